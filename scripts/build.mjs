@@ -1,0 +1,45 @@
+// Builds the host and the pages into dist/. Takes a second or two.
+import { cp, mkdir, rm } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'dist');
+const pkg = JSON.parse(await (await import('node:fs/promises')).readFile(join(root, 'package.json'), 'utf8'));
+
+const define = {
+  __TAVLO_VERSION__: JSON.stringify(pkg.version),
+  __TAVLO_SITE__: JSON.stringify(process.env.TAVLO_SITE ?? 'tavlo.az'),
+  __TAVLO_PANEL_URL__: JSON.stringify(process.env.TAVLO_PANEL_URL ?? 'https://panel.tavlo.az'),
+};
+
+await rm(out, { recursive: true, force: true });
+await mkdir(join(out, 'ui'), { recursive: true });
+
+const common = { bundle: true, sourcemap: 'linked', define, logLevel: 'warning', absWorkingDir: root };
+
+await Promise.all([
+  esbuild.build({
+    ...common,
+    entryPoints: { main: 'host/main.ts' },
+    outdir: join(out, 'host'),
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+  }),
+  esbuild.build({
+    ...common,
+    entryPoints: { register: 'ui/shell/main.ts', display: 'ui/display/main.ts' },
+    outdir: join(out, 'ui'),
+    platform: 'browser',
+    format: 'esm',
+    target: 'chrome110',
+    loader: { '.woff2': 'file', '.woff': 'file', '.svg': 'text', '.png': 'file' },
+    assetNames: 'assets/[name]-[hash]',
+  }),
+]);
+
+await cp(join(root, 'ui', 'pages'), join(out, 'ui'), { recursive: true });
+await cp(join(root, 'assets'), join(out, 'ui', 'assets'), { recursive: true });

@@ -1,0 +1,21 @@
+/** Every event of the in-page bus; emit and subscribe accept nothing else. */
+export type BusEvent = 'orders' | 'settings' | 'shift' | 'menu' | 'inventory' | 'release' | 'update';
+
+type Listener = (event: BusEvent) => void;
+
+const listeners: Listener[] = [];
+
+/** Adds a callback; the returned function cancels it. */
+export function subscribe(callback: Listener): () => void {
+  listeners.push(callback);
+  return () => {
+    const at = listeners.indexOf(callback);
+    if (at >= 0) listeners.splice(at, 1);
+  };
+}
+
+/** Calls every subscriber synchronously, in subscription order. */
+export function emit(event: BusEvent): void {
+  // A callback may unsubscribe itself while we iterate.
+  for (const listener of [...listeners]) listener(event);
+}

@@ -1,0 +1,32 @@
+import type { CoreDocument, Order, Permission, Settings, Shift, User } from './records';
+import { ROLES } from './tables';
+
+export interface AppState {
+  core: CoreDocument | null;
+  user: User | null;
+  /** Today's orders plus the open ones of the two days before, by createdAt. */
+  orders: Order[];
+  view: string;
+}
+
+/** The page's one central state; screens change it in place and save. */
+export const state: AppState = { core: null, user: null, orders: [], view: 'pos' };
+
+/** False while nobody is logged in; '*' grants everything. */
+export function can(permission: Permission | string): boolean {
+  const user = state.user;
+  if (!user) return false;
+  const perms: readonly string[] = ROLES[user.role]?.perms ?? [];
+  return perms.includes('*') || perms.includes(permission);
+}
+
+/** The settings of the loaded core document. */
+export function settings(): Settings {
+  if (!state.core) throw new Error('core document not loaded');
+  return state.core.settings;
+}
+
+/** The first shift without closedAt. */
+export function currentShift(): Shift | null {
+  return state.core?.shifts.find((s) => !s.closedAt) ?? null;
+}
