@@ -1,4 +1,5 @@
 // The core's shared records, tables and functions in one import.
+export * from './app';
 export * from './bus';
 export * from './defaults';
 export * from './format';

@@ -1,0 +1,6 @@
+// Placeholder until the browser fallback lands.
+import type { HostApi } from './api-types';
+
+export function createBrowserFallback(): HostApi {
+  throw new Error('browser fallback not built yet');
+}

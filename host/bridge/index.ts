@@ -1,0 +1,13 @@
+/**
+ * `api`: the host's object when the page runs in a host window, otherwise the
+ * browser fallback. Chosen once per page load.
+ */
+import type { HostApi } from './api-types';
+import { createBrowserFallback } from './browser-fallback';
+
+declare global {
+  // Installed by the host before any page script runs.
+  var tavloHost: HostApi | undefined;
+}
+
+export const api: HostApi = globalThis.tavloHost ?? createBrowserFallback();

@@ -1,0 +1,33 @@
+/**
+ * What the host's API handlers need from the rest of the host. The window
+ * shell provides the real one at start-up; tests build one with a temporary
+ * data folder and scripted dialogs.
+ */
+import type { HostEventKind, HostEventPayloads, PrinterInfo } from './bridge/api-types';
+import type { FileDialogs } from './platform/dialogs';
+
+export interface WindowControl {
+  /** Opens or focuses the customer display window. */
+  openDisplay(): Promise<void>;
+  /** Toggles full screen of the main window; the new state. */
+  toggleFullscreen(): Promise<boolean>;
+  /** Ends the program. */
+  quit(): Promise<void>;
+  /** Printers as the main window's browser sees them (empty until printing is built). */
+  listPrinters?(): Promise<PrinterInfo[]>;
+}
+
+export interface HostContext {
+  /** Absolute path of tavlo-data. */
+  dataDir: string;
+  /** Sends an event to every window that still exists. */
+  broadcast<K extends HostEventKind>(kind: K, payload: HostEventPayloads[K]): void;
+  dialogs: FileDialogs;
+  windows: WindowControl;
+  /** Version of the build, e.g. "1.2.0". */
+  version: string;
+  /** Runs from an installed build (false from sources). */
+  packaged: boolean;
+  /** Developer mode (--dev). */
+  dev: boolean;
+}

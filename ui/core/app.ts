@@ -1,0 +1,9 @@
+/** The program's identity; the boot fills version and os from the host. */
+export const APP = {
+  name: 'TAVLO POS',
+  version: '1.2.0',
+  os: '',
+  vendor: 'Tavlo Studio',
+  /** The maker's web address without scheme, a build setting. */
+  site: __TAVLO_SITE__,
+};
