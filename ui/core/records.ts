@@ -320,3 +320,27 @@ export interface Order {
   cost: number;
   paid: number;
 }
+
+/** Everything the shift screen, the X/Z reports and shift closing show. */
+export interface ShiftSummary {
+  /** Every stored order of the shift, whatever its status. */
+  orders: Order[];
+  paid: Order[];
+  refunded: Order[];
+  cancelled: Order[];
+  /** Number of paid orders. */
+  count: number;
+  byMethod: MethodTotals;
+  refundByMethod: MethodTotals;
+  moves: CashMove[];
+  cashIn: number;
+  cashOut: number;
+  gross: number;
+  discounts: number;
+  net: number;
+  tax: number;
+  avg: number;
+  expectedCash: number;
+  /** Best-selling (by amount) first. */
+  products: { name: string; qty: number; total: number }[];
+}
