@@ -1,0 +1,36 @@
+/**
+ * The page's HostApi over the host's real handlers and a real data folder,
+ * for tests that must see what reaches the disk. Every call travels as the
+ * bridge carries it: arguments and results cross as JSON.
+ */
+
+import type { ApiGroups, HostApi } from '../../host/bridge/api-types';
+import { dispatch } from '../../host/bridge/dispatch';
+import { createHandlers } from '../../host/handlers';
+import type { HostContext } from '../../host/host-context';
+import { scriptedDialogs } from '../../host/platform/dialogs.scripted';
+
+export function realHost(dataDir: string): HostApi {
+  const ctx: HostContext = {
+    dataDir,
+    broadcast: () => {},
+    dialogs: scriptedDialogs(),
+    windows: { openDisplay: async () => {}, toggleFullscreen: async () => false, quit: async () => {} },
+    version: '1.2.0',
+    packaged: false,
+    dev: false,
+  };
+  const handlers = createHandlers(ctx);
+  const call = async (group: string, op: string, args: unknown[]) => {
+    const reply = await dispatch(handlers, { group, op, args: JSON.parse(JSON.stringify(args)) });
+    if (!reply.ok) throw new Error(reply.error);
+    return reply.value === undefined ? undefined : JSON.parse(JSON.stringify(reply.value));
+  };
+  const groups = {} as Record<string, Record<string, unknown>>;
+  for (const [group, table] of Object.entries(handlers)) {
+    groups[group] = Object.fromEntries(
+      Object.keys(table).map((op) => [op, (...args: unknown[]) => call(group, op, args)]),
+    );
+  }
+  return { platform: 'desktop', ...(groups as unknown as ApiGroups), on() {} };
+}
