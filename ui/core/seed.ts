@@ -114,230 +114,47 @@ const INGREDIENTS: Ingredient[] = [
   { id: 'i_pack', name: 'Qablaşdırma', unit: 'əd', stock: 400, min: 80, cost: 0.1 },
 ];
 
-const COFFEE = ['m_size', 'm_milk', 'm_syrup'];
-const BURGER = ['m_sauce', 'm_add', 'm_remove'];
+const COFFEE = 'm_size m_milk m_syrup';
+const BURGER = 'm_sauce m_add m_remove';
 
-interface ProductRow {
-  name: string;
-  cat: string;
-  price: number;
-  cost: number;
-  groups: string[];
-  /** Ingredient ids without "i_", with the quantity per unit sold. */
-  recipe: [string, number][];
-  favorite?: boolean;
-  /** Served at the counter: never goes to the kitchen. */
-  counter?: boolean;
-  icon?: string;
-}
-
-// In product number order: the product with number n gets id p_n and sort n.
-const PRODUCTS: ProductRow[] = [
-  {
-    name: 'Espresso',
-    cat: 'c_hot',
-    price: 2.5,
-    cost: 0.5,
-    groups: ['m_syrup'],
-    recipe: [['coffee', 0.009]],
-    favorite: true,
-    counter: true,
-  },
-  {
-    name: 'Americano',
-    cat: 'c_hot',
-    price: 3.0,
-    cost: 0.55,
-    groups: COFFEE,
-    recipe: [['coffee', 0.009]],
-    favorite: true,
-    counter: true,
-  },
-  {
-    name: 'Kapuçino',
-    cat: 'c_hot',
-    price: 4.0,
-    cost: 0.9,
-    groups: COFFEE,
-    recipe: [
-      ['coffee', 0.009],
-      ['milk', 0.15],
-    ],
-    favorite: true,
-    counter: true,
-  },
-  {
-    name: 'Latte',
-    cat: 'c_hot',
-    price: 4.5,
-    cost: 1.0,
-    groups: COFFEE,
-    recipe: [
-      ['coffee', 0.009],
-      ['milk', 0.2],
-    ],
-    counter: true,
-  },
-  {
-    name: 'Çay (dəm)',
-    cat: 'c_hot',
-    price: 1.5,
-    cost: 0.1,
-    groups: [],
-    recipe: [['tea', 0.004]],
-    counter: true,
-    icon: 'pot',
-  },
-  {
-    name: 'Toyuq fileli salat',
-    cat: 'c_main',
-    price: 7.5,
-    cost: 2.8,
-    groups: ['m_remove'],
-    recipe: [
-      ['chicken', 0.12],
-      ['veg', 0.15],
-    ],
-    icon: 'leaf',
-  },
-  {
-    name: 'Ətli makaron',
-    cat: 'c_main',
-    price: 8.5,
-    cost: 3.1,
-    groups: ['m_add'],
-    recipe: [
-      ['beef', 0.12],
-      ['cheese', 0.02],
-    ],
-    icon: 'bowl',
-  },
-  {
-    name: 'Günün şorbası',
-    cat: 'c_main',
-    price: 4.0,
-    cost: 1.2,
-    groups: [],
-    recipe: [['veg', 0.1]],
-    icon: 'soup',
-  },
-  {
-    name: 'Klassik burger',
-    cat: 'c_burger',
-    price: 7.0,
-    cost: 2.6,
-    groups: BURGER,
-    recipe: [
-      ['beef', 0.15],
-      ['bun', 1],
-      ['veg', 0.04],
-      ['pack', 1],
-    ],
-    favorite: true,
-  },
-  {
-    name: 'Çizburger',
-    cat: 'c_burger',
-    price: 8.0,
-    cost: 3.0,
-    groups: BURGER,
-    recipe: [
-      ['beef', 0.15],
-      ['bun', 1],
-      ['cheese', 0.03],
-      ['pack', 1],
-    ],
-    favorite: true,
-  },
-  {
-    name: 'Toyuq burger',
-    cat: 'c_burger',
-    price: 6.5,
-    cost: 2.2,
-    groups: BURGER,
-    recipe: [
-      ['chicken', 0.14],
-      ['bun', 1],
-      ['veg', 0.04],
-      ['pack', 1],
-    ],
-  },
-  {
-    name: 'Kartof fri',
-    cat: 'c_snack',
-    price: 2.5,
-    cost: 0.6,
-    groups: ['m_size', 'm_sauce'],
-    recipe: [
-      ['potato', 0.15],
-      ['pack', 1],
-    ],
-    favorite: true,
-  },
-  {
-    name: 'Pendirli kartof',
-    cat: 'c_snack',
-    price: 3.5,
-    cost: 1.0,
-    groups: ['m_sauce'],
-    recipe: [
-      ['potato', 0.15],
-      ['cheese', 0.03],
-      ['pack', 1],
-    ],
-  },
-  {
-    name: 'Kola 0.33',
-    cat: 'c_drink',
-    price: 1.5,
-    cost: 0.7,
-    groups: [],
-    recipe: [['cola', 1]],
-    favorite: true,
-    counter: true,
-  },
-  {
-    name: 'Meyvə şirəsi',
-    cat: 'c_drink',
-    price: 2.0,
-    cost: 0.9,
-    groups: [],
-    recipe: [['juice', 1]],
-    counter: true,
-    icon: 'orange',
-  },
-  {
-    name: 'Su 0.5',
-    cat: 'c_drink',
-    price: 0.8,
-    cost: 0.25,
-    groups: [],
-    recipe: [['water', 1]],
-    counter: true,
-  },
-  {
-    name: 'Limonad',
-    cat: 'c_drink',
-    price: 3.0,
-    cost: 0.8,
-    groups: ['m_size'],
-    recipe: [],
-    counter: true,
-    icon: 'martini',
-  },
-  { name: 'Çizkeyk', cat: 'c_dessert', price: 4.5, cost: 1.6, groups: [], recipe: [], icon: 'cake' },
-  { name: 'Dondurma', cat: 'c_dessert', price: 3.0, cost: 0.9, groups: [], recipe: [], icon: 'icecream' },
-  {
-    name: 'Peçenye',
-    cat: 'c_dessert',
-    price: 1.5,
-    cost: 0.4,
-    groups: [],
-    recipe: [],
-    counter: true,
-    icon: 'cookie',
-  },
+/**
+ * Products in number order (id p_n, sort n): name, category, price, cost,
+ * modifier groups, recipe ("ingredient qty" per unit sold, without "i_"),
+ * flags ("fav": favourite; "bar": served at the counter, not the kitchen)
+ * and icon ('' = the category's).
+ */
+const PRODUCTS: [string, string, number, number, string, string, string, string][] = [
+  ['Espresso', 'c_hot', 2.5, 0.5, 'm_syrup', 'coffee 0.009', 'fav bar', ''],
+  ['Americano', 'c_hot', 3.0, 0.55, COFFEE, 'coffee 0.009', 'fav bar', ''],
+  ['Kapuçino', 'c_hot', 4.0, 0.9, COFFEE, 'coffee 0.009, milk 0.15', 'fav bar', ''],
+  ['Latte', 'c_hot', 4.5, 1.0, COFFEE, 'coffee 0.009, milk 0.2', 'bar', ''],
+  ['Çay (dəm)', 'c_hot', 1.5, 0.1, '', 'tea 0.004', 'bar', 'pot'],
+  ['Toyuq fileli salat', 'c_main', 7.5, 2.8, 'm_remove', 'chicken 0.12, veg 0.15', '', 'leaf'],
+  ['Ətli makaron', 'c_main', 8.5, 3.1, 'm_add', 'beef 0.12, cheese 0.02', '', 'bowl'],
+  ['Günün şorbası', 'c_main', 4.0, 1.2, '', 'veg 0.1', '', 'soup'],
+  ['Klassik burger', 'c_burger', 7.0, 2.6, BURGER, 'beef 0.15, bun 1, veg 0.04, pack 1', 'fav', ''],
+  ['Çizburger', 'c_burger', 8.0, 3.0, BURGER, 'beef 0.15, bun 1, cheese 0.03, pack 1', 'fav', ''],
+  ['Toyuq burger', 'c_burger', 6.5, 2.2, BURGER, 'chicken 0.14, bun 1, veg 0.04, pack 1', '', ''],
+  ['Kartof fri', 'c_snack', 2.5, 0.6, 'm_size m_sauce', 'potato 0.15, pack 1', 'fav', ''],
+  ['Pendirli kartof', 'c_snack', 3.5, 1.0, 'm_sauce', 'potato 0.15, cheese 0.03, pack 1', '', ''],
+  ['Kola 0.33', 'c_drink', 1.5, 0.7, '', 'cola 1', 'fav bar', ''],
+  ['Meyvə şirəsi', 'c_drink', 2.0, 0.9, '', 'juice 1', 'bar', 'orange'],
+  ['Su 0.5', 'c_drink', 0.8, 0.25, '', 'water 1', 'bar', ''],
+  ['Limonad', 'c_drink', 3.0, 0.8, 'm_size', '', 'bar', 'martini'],
+  ['Çizkeyk', 'c_dessert', 4.5, 1.6, '', '', '', 'cake'],
+  ['Dondurma', 'c_dessert', 3.0, 0.9, '', '', '', 'icecream'],
+  ['Peçenye', 'c_dessert', 1.5, 0.4, '', '', 'bar', 'cookie'],
 ];
+
+const words = (text: string) => text.split(' ').filter(Boolean);
+
+function recipeOf(text: string): RecipeEntry[] {
+  return text
+    .split(',')
+    .map((part) => words(part))
+    .filter((pair) => pair.length === 2)
+    .map(([ingredient, qty]) => ({ ingredientId: `i_${ingredient}`, qty: Number(qty) }));
+}
 
 function categories(): Category[] {
   return CATEGORIES.map(([id, name, color, icon]) => ({ id, name, color, icon, active: true }));
@@ -353,25 +170,25 @@ function modifierGroups(): ModifierGroup[] {
   }));
 }
 
-function product(row: ProductRow, index: number): Product {
+function product(row: (typeof PRODUCTS)[number], index: number): Product {
+  const [name, categoryId, price, cost, groups, recipe, flags, icon] = row;
   const no = index + 1;
-  const recipe: RecipeEntry[] = row.recipe.map(([ing, qty]) => ({ ingredientId: `i_${ing}`, qty }));
   return {
     id: `p_${no}`,
-    name: row.name,
-    categoryId: row.cat,
-    price: row.price,
-    cost: row.cost,
-    ...(row.icon ? { icon: row.icon } : {}),
+    name,
+    categoryId,
+    price,
+    cost,
+    ...(icon ? { icon } : {}),
     color: '',
     barcode: '',
-    favorite: row.favorite === true,
+    favorite: words(flags).includes('fav'),
     active: true,
-    kitchen: row.counter !== true,
+    kitchen: !words(flags).includes('bar'),
     trackStock: false,
     stock: 0,
-    modifierGroupIds: [...row.groups],
-    recipe,
+    modifierGroupIds: words(groups),
+    recipe: recipeOf(recipe),
     sort: no,
   };
 }
