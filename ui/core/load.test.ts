@@ -1,18 +1,28 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAll, reloadOrders } from './load';
 import type { CoreDocument } from './records';
 import { state } from './state';
-import { coreFixture, type MemoryHost, memoryHost, orderFixture, useHost, useStorage } from './test-host';
+import { coreFixture, orderFixture, useHost, useStorage } from './test-host';
+import { type RealHost, realHost, tempDataDir } from './test-real-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./test-host')).testApi }));
 
-let host: MemoryHost;
+let dataDir: string;
+let host: RealHost;
+const coreOnDisk = async () => JSON.parse(await readFile(join(dataDir, 'core.json'), 'utf8')) as CoreDocument;
 
-beforeEach(() => {
-  host = useHost(memoryHost());
+beforeEach(async () => {
+  dataDir = await tempDataDir();
+  host = useHost(realHost(dataDir));
   useStorage();
   state.core = null;
   state.orders = [];
+});
+
+afterEach(async () => {
+  await rm(dataDir, { recursive: true, force: true });
 });
 
 /** Local noon `daysAgo` calendar days before today, as stored. */
@@ -27,8 +37,7 @@ describe('loadAll', () => {
   it('on the first start writes the sample document before loading orders', async () => {
     await loadAll();
     expect(host.calls.slice(0, 3)).toEqual(['core.get', 'core.set', 'orders.range']);
-    const written = JSON.parse(host.files.core ?? '{}') as CoreDocument;
-    expect(written.settings.setupDone).toBe(false);
+    expect((await coreOnDisk()).settings.setupDone).toBe(false);
     expect(state.core?.users.map((u) => u.id)).toEqual(['u_admin', 'u_cash1', 'u_kitchen']);
   });
 
@@ -39,12 +48,21 @@ describe('loadAll', () => {
         users: [{ id: 'u_a', name: 'A', role: 'admin', active: true, color: '#000000', pin: '51842' }],
       },
     );
-    host = useHost(memoryHost(doc));
+    await writeFile(join(dataDir, 'core.json'), JSON.stringify(doc));
     await loadAll();
     expect(host.calls).toEqual(['core.get', 'orders.range', 'core.set']);
-    const written = JSON.parse(host.files.core ?? '{}') as CoreDocument;
-    expect(written.users[0]).not.toHaveProperty('pin');
-    expect(written.users[0].pinLength).toBe(5);
+    const [user] = (await coreOnDisk()).users;
+    expect(user).not.toHaveProperty('pin');
+    expect(user.pinLength).toBe(5);
+  });
+
+  it('a stored document without setupDone loads as set up and is not rewritten', async () => {
+    const doc = coreFixture() as unknown as { settings: Record<string, unknown> };
+    delete doc.settings.setupDone;
+    await writeFile(join(dataDir, 'core.json'), JSON.stringify(doc));
+    await loadAll();
+    expect(state.core?.settings.setupDone).toBe(true);
+    expect(host.calls).not.toContain('core.set');
   });
 
   it('fails with the host error', async () => {
@@ -63,7 +81,7 @@ describe('reloadOrders', () => {
       orderFixture({ id: 'two_days_open', status: 'open', createdAt: localNoon(2) }),
       orderFixture({ id: 'three_days_open', status: 'open', createdAt: localNoon(3) }),
     ];
-    for (const o of orders) await host.orders.save(o);
+    for (const o of orders.reverse()) await host.orders.save(o);
     await reloadOrders();
     expect(state.orders.map((o) => o.id)).toEqual(['two_days_open', 'yesterday_open', 'today_paid']);
   });

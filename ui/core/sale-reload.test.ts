@@ -1,10 +1,8 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { ensureDataFolders } from '../../host/store/data-folder';
 import { MemoryStorage } from './test-host';
-import { realHost } from './test-real-host';
+import { realHost, tempDataDir } from './test-real-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./test-host')).testApi }));
 
@@ -34,9 +32,7 @@ function copyOf(source: Storage): Storage {
 }
 
 beforeEach(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'tavlo-sale-'));
-  // What the host's start-up does before any window opens.
-  await ensureDataFolders(dataDir);
+  dataDir = await tempDataDir();
   storage = new MemoryStorage();
 });
 

@@ -102,6 +102,14 @@ describe('shiftSummary', () => {
     ]);
   });
 
+  it('a split payment adds each part to its own method', async () => {
+    await store('o_1', { status: 'paid', total: 10 }, [
+      { method: 'cash', amount: 7 },
+      { method: 'card', amount: 3 },
+    ]);
+    expect((await shiftSummary(shift)).byMethod).toEqual({ cash: 7, card: 3, online: 0 });
+  });
+
   it('equal product totals keep the order in which the names first occurred', async () => {
     await store('o_1', { status: 'paid', items: [named('B', 1, 3), named('A', 1, 3), named('C', 1, 4)] });
     const s = await shiftSummary(shift);

@@ -4,13 +4,23 @@
  * bridge carries it: arguments and results cross as JSON.
  */
 
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { ApiGroups, HostApi } from '../../host/bridge/api-types';
 import { dispatch } from '../../host/bridge/dispatch';
 import { createHandlers } from '../../host/handlers';
 import type { HostContext } from '../../host/host-context';
 import { scriptedDialogs } from '../../host/platform/dialogs.scripted';
+import { ensureDataFolders } from '../../host/store/data-folder';
 
-export function realHost(dataDir: string): HostApi {
+export interface RealHost extends HostApi {
+  /** Every call, as "group.op". */
+  calls: string[];
+}
+
+export function realHost(dataDir: string): RealHost {
+  const calls: string[] = [];
   const ctx: HostContext = {
     dataDir,
     broadcast: () => {},
@@ -22,6 +32,7 @@ export function realHost(dataDir: string): HostApi {
   };
   const handlers = createHandlers(ctx);
   const call = async (group: string, op: string, args: unknown[]) => {
+    calls.push(`${group}.${op}`);
     const reply = await dispatch(handlers, { group, op, args: JSON.parse(JSON.stringify(args)) });
     if (!reply.ok) throw new Error(reply.error);
     return reply.value === undefined ? undefined : JSON.parse(JSON.stringify(reply.value));
@@ -32,5 +43,12 @@ export function realHost(dataDir: string): HostApi {
       Object.keys(table).map((op) => [op, (...args: unknown[]) => call(group, op, args)]),
     );
   }
-  return { platform: 'desktop', ...(groups as unknown as ApiGroups), on() {} };
+  return { platform: 'desktop', ...(groups as unknown as ApiGroups), on() {}, calls };
+}
+
+/** A new temporary data folder, laid out as the host's start-up leaves it. */
+export async function tempDataDir(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'tavlo-test-'));
+  await ensureDataFolders(dir);
+  return dir;
 }
