@@ -47,7 +47,7 @@ export async function migrate(doc: CoreDocument): Promise<boolean> {
   if (!isRecord(raw.counters)) raw.counters = emptyCounters();
   let converted = false;
   for (const user of doc.users) {
-    if (user.pin === undefined || user.pin === null) continue;
+    if (!isRecord(user) || user.pin === undefined || user.pin === null) continue;
     const plain = String(user.pin);
     if (plain) await setPin(user, plain);
     else delete user.pin;

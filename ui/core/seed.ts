@@ -28,74 +28,14 @@ const CATEGORIES: [string, string, string, string][] = [
   ['c_dessert', 'Desertlər', '#8A3F6B', 'cake'],
 ];
 
-const GROUPS: [string, string, number, number, [string, number][]][] = [
-  [
-    'm_size',
-    'Ölçü',
-    1,
-    1,
-    [
-      ['Kiçik', 0],
-      ['Orta', 0.5],
-      ['Böyük', 1],
-    ],
-  ],
-  [
-    'm_milk',
-    'Süd',
-    0,
-    1,
-    [
-      ['Adi süd', 0],
-      ['Laktozasız', 0.4],
-      ['Bitki südü', 0.6],
-    ],
-  ],
-  [
-    'm_syrup',
-    'Sirop',
-    0,
-    2,
-    [
-      ['Karamel', 0.5],
-      ['Vanil', 0.5],
-      ['Fındıq', 0.5],
-    ],
-  ],
-  [
-    'm_sauce',
-    'Sous',
-    0,
-    2,
-    [
-      ['Ağ sous', 0],
-      ['Acılı sous', 0],
-      ['Ketçup', 0],
-      ['Barbekü', 0],
-    ],
-  ],
-  [
-    'm_add',
-    'Əlavə et',
-    0,
-    4,
-    [
-      ['Əlavə pendir', 0.8],
-      ['Əlavə ət', 1.5],
-      ['Göbələk', 0.7],
-    ],
-  ],
-  [
-    'm_remove',
-    'Çıxart',
-    0,
-    4,
-    [
-      ['Soğansız', 0],
-      ['Pomidorsuz', 0],
-      ['Soussuz', 0],
-    ],
-  ],
+// Options as "name=price; …"; an option's id is the group's id, "_" and its position from 0.
+const GROUPS: [string, string, number, number, string][] = [
+  ['m_size', 'Ölçü', 1, 1, 'Kiçik=0; Orta=0.5; Böyük=1'],
+  ['m_milk', 'Süd', 0, 1, 'Adi süd=0; Laktozasız=0.4; Bitki südü=0.6'],
+  ['m_syrup', 'Sirop', 0, 2, 'Karamel=0.5; Vanil=0.5; Fındıq=0.5'],
+  ['m_sauce', 'Sous', 0, 2, 'Ağ sous=0; Acılı sous=0; Ketçup=0; Barbekü=0'],
+  ['m_add', 'Əlavə et', 0, 4, 'Əlavə pendir=0.8; Əlavə ət=1.5; Göbələk=0.7'],
+  ['m_remove', 'Çıxart', 0, 4, 'Soğansız=0; Pomidorsuz=0; Soussuz=0'],
 ];
 
 const INGREDIENTS: Ingredient[] = [
@@ -166,7 +106,10 @@ function modifierGroups(): ModifierGroup[] {
     name,
     min,
     max,
-    options: options.map(([optionName, price], index) => ({ id: `${id}_${index}`, name: optionName, price })),
+    options: options.split('; ').map((option, index) => {
+      const [optionName, price] = option.split('=');
+      return { id: `${id}_${index}`, name: optionName, price: Number(price) };
+    }),
   }));
 }
 
