@@ -67,6 +67,14 @@ const cases: [string, PrintLine[], EscPosOptions, Expect][] = [
       has: [[[0x87, 0x80, 0xa7, 0xa6, 0x8d, 0x98, 0x94, 0x99, 0x9f, 0x81, 0x9a, 0x0a]]],
     },
   ],
+  [
+    'the numero sign is spelled out',
+    [{ t: 'row', l: 'Çek №', r: '7' }],
+    { widthMm: 58 },
+    {
+      has: [[[0x80], `ek No${' '.repeat(25)}7\n`]],
+    },
+  ],
   ['unprintable characters become one "?" each', [{ t: 'text', v: '€🍕' }], {}, { has: [['??\n']] }],
   [
     'the manat sign counts 3 in a row',

@@ -14,6 +14,8 @@ const TRANSLIT: Record<string, string> = {
   '•': '*',
   '·': '-',
   '✎': '>',
+  // Not in PC857 either; every receipt's "Çek №" row would otherwise show "?".
+  '№': 'No',
 };
 
 const PC857: Record<string, number> = {
