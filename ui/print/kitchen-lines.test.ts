@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fmtTime } from '../core/format';
 import { kitchenLines } from './kitchen-lines';
 import type { PrintLine } from './print-line';
 import { show, useSettings } from './print-test-kit';
@@ -27,7 +28,7 @@ describe('kitchenLines', () => {
       'feed 1',
       'text QEYD: Tez',
       'hr =',
-      expect.stringMatching(/^row 3 məhsul \| \d\d:05 qəbul$/),
+      `row 3 məhsul | ${fmtTime('2026-03-14T09:05:00.000Z')} qəbul`,
       'feed 2',
       'cut',
     ]);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fmtDateTime } from '../core/format';
 import type { Order } from '../core/records';
 import { show, useSettings } from './print-test-kit';
 import { receiptLines } from './receipt-lines';
@@ -134,10 +135,11 @@ describe('receiptLines', () => {
     ]);
   });
 
-  it('prints the paid time, the receipt number and dashes where values are missing', () => {
+  it('prints the paid time, else the creation time, and dashes where values are missing', () => {
+    expect(texts(plain())).toContain(`row Tarix | ${fmtDateTime('2026-03-14T09:20:00.000Z')}`);
     const t = texts(plain({ receiptNo: undefined, cashierName: '', paidAt: undefined }));
+    expect(t).toContain(`row Tarix | ${fmtDateTime('2026-03-14T09:05:00.000Z')}`);
     expect(t).toContain('row Çek № | -');
     expect(t).toContain('row Kassir | -');
-    expect(t.find((s) => s.startsWith('row Tarix'))).toMatch(/^row Tarix \| 14\.03\.2026 \d\d:\d\d$/);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fmtDateTime } from '../core/format';
 import type { Shift, ShiftSummary } from '../core/records';
 import { show, useSettings } from './print-test-kit';
 import { reportLines } from './report-lines';
@@ -69,7 +70,7 @@ describe('reportLines', () => {
       'text X HESABAT',
       'feed 1',
       'row Növbə | 9AB7K1',
-      expect.stringMatching(/^row Açılış \| 14\.03\.2026 \d\d:00$/),
+      `row Açılış | ${fmtDateTime('2026-03-14T05:00:00.000Z')}`,
       'row Açan | Aysel',
       'row Çap vaxtı | 14.03.2026 18:30',
     ]);
