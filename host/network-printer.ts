@@ -29,7 +29,8 @@ export function sendToNetworkPrinter(
   bytes: Uint8Array,
   options: SendOptions = {},
 ): Promise<SendResult> {
-  if (!ip?.trim()) return Promise.resolve({ ok: false, error: 'Printer IP ünvanı göstərilməyib' });
+  if (!String(ip ?? '').trim())
+    return Promise.resolve({ ok: false, error: 'Printer IP ünvanı göstərilməyib' });
   const where = `${ip}:${port}`;
   const { connector = tcpConnect, timeoutMs = PRINTER_TIMEOUT_MS } = options;
   return new Promise((resolve) => {

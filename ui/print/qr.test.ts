@@ -119,3 +119,45 @@ describe('qrSvg', () => {
     expect(qrSvg('x'.repeat(214))).toBe('');
   });
 });
+
+describe('format information', () => {
+  // All 32 format words (4 levels × 8 masks), to find a 15-bit word that no
+  // reader would mistake for any of them (more than 3 bits from each).
+  const bch = (data: number) => {
+    let rem = data << 10;
+    for (let bit = 14; bit >= 10; bit--) if ((rem >>> bit) & 1) rem ^= 0x537 << (bit - 10);
+    return ((data << 10) | rem) ^ 0x5412;
+  };
+  const words = Array.from({ length: 32 }, (_, d) => bch(d));
+  const distance = (a: number, b: number) => (a ^ b).toString(2).replace(/0/g, '').length;
+  const garbage = Array.from({ length: 1 << 15 }, (_, w) => w).find((w) =>
+    words.every((c) => distance(w, c) > 3),
+  );
+
+  // Module (x, y) of each bit 0..14 of the two copies.
+  const copy1 = (): [number, number][] => [
+    ...[0, 1, 2, 3, 4, 5].map((y): [number, number] => [8, y]),
+    [8, 7],
+    [8, 8],
+    [7, 8],
+    ...[5, 4, 3, 2, 1, 0].map((x): [number, number] => [x, 8]),
+  ];
+  const copy2 = (n: number): [number, number][] => [
+    ...[0, 1, 2, 3, 4, 5, 6, 7].map((i): [number, number] => [n - 1 - i, 8]),
+    ...[7, 6, 5, 4, 3, 2, 1].map((i): [number, number] => [8, n - i]),
+  ];
+
+  it.each([
+    ['first', 'https://tavlo.az/menu'],
+    ['second', 'https://tavlo.az/menu'],
+    ['first', 'x'.repeat(150)],
+    ['second', 'x'.repeat(150)],
+  ])('the symbol still reads with the %s copy destroyed (%#)', (which, text) => {
+    const m = qrMatrix(text) as boolean[][];
+    const spots = which === 'first' ? copy1() : copy2(m.length);
+    spots.forEach(([x, y], bit) => {
+      m[y][x] = (((garbage as number) >>> bit) & 1) === 1;
+    });
+    expect(decode(m)?.data).toBe(text);
+  });
+});
