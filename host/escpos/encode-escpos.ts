@@ -83,6 +83,12 @@ function asStyled(line: FlatLine): StyledLine | null {
   }
 }
 
+// A frame is a full-width line of dashes above and below the framed line.
+function pushDashes(out: number[], columns: number): void {
+  pushText(out, '-'.repeat(columns));
+  out.push(LF);
+}
+
 function pushLine(out: number[], line: FlatLine, columns: number): void {
   if (line.t === 'qrcode') {
     pushQr(out, line.data);
@@ -97,22 +103,17 @@ function pushLine(out: number[], line: FlatLine, columns: number): void {
   }
   const styled = asStyled(line);
   if (!styled) return; // kinds this printer does not know print nothing
-  const frame = () => {
-    out.push(ESC, 0x61, 0);
-    pushText(out, '-'.repeat(columns));
-    out.push(LF);
-  };
-  if (styled.box) {
-    pushText(out, '-'.repeat(columns));
-    out.push(LF);
-  }
+  if (styled.box) pushDashes(out, columns);
   out.push(GS, 0x42, styled.inv ? 1 : 0);
   const size = styled.size === 'xl' ? 0x11 : styled.size === 'lg' ? 0x01 : 0x00;
   const align = styled.align === 'center' ? 1 : styled.align === 'right' ? 2 : 0;
   out.push(ESC, 0x61, align, ESC, 0x45, styled.bold ? 1 : 0, GS, 0x21, size);
   pushStyledText(out, styled, styled.size === 'xl' ? columns / 2 : columns);
   out.push(ESC, 0x45, 0, GS, 0x21, 0, GS, 0x42, 0);
-  if (styled.box) frame();
+  if (styled.box) {
+    out.push(ESC, 0x61, 0);
+    pushDashes(out, columns);
+  }
 }
 
 /**
