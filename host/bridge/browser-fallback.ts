@@ -94,7 +94,10 @@ function openChannel(ctor: ChannelConstructor | null | undefined): ChannelLike |
   const Channel = ctor === undefined ? (globalThis.BroadcastChannel as ChannelConstructor | undefined) : ctor;
   if (typeof Channel !== 'function') return null;
   try {
-    return new Channel(CHANNEL);
+    const channel = new Channel(CHANNEL);
+    // Outside a browser (Node runs page modules in tests) an open channel would keep the process alive.
+    (channel as { unref?: () => void }).unref?.();
+    return channel;
   } catch {
     return null;
   }

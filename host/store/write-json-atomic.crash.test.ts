@@ -73,7 +73,9 @@ describe('writeJsonAtomic under SIGKILL', () => {
     const file = join(dir, 'big.json');
     let last = 0;
     for (let kill = 0; kill < KILLS; kill++) {
-      const child = spawn(process.execPath, [writer, file, String(ENTRIES)], { stdio: ['ignore', 'pipe', 'inherit'] });
+      const child = spawn(process.execPath, [writer, file, String(ENTRIES)], {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
       await ready(child);
       await new Promise((resolve) => setTimeout(resolve, Math.random() * 80));
       const gone = exited(child);
