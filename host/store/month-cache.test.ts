@@ -27,8 +27,10 @@ describe('saving orders', () => {
   it('keeps a re-saved order in the place of its first save', async () => {
     await saveOrder(cache, sampleOrder('o_a', '2026-02-01T10:00:00.000Z'));
     await saveOrder(cache, sampleOrder('o_b', '2026-02-01T11:00:00.000Z'));
-    await saveOrder(cache, sampleOrder('o_a', '2026-02-01T10:00:00.000Z', { status: 'refunded' }));
-    expect(await idsInFile('2026-02')).toEqual(['o_a', 'o_b']);
+    const refunded = sampleOrder('o_a', '2026-02-01T10:00:00.000Z', { status: 'refunded' });
+    await saveOrder(cache, refunded);
+    const file = await readFile(monthPath('2026-02'), 'utf8');
+    expect(file).toBe(JSON.stringify([refunded, sampleOrder('o_b', '2026-02-01T11:00:00.000Z')]));
     const [first] = await ordersInRange(cache, '2026-02-01T00:00:00.000Z', '2026-02-28T23:59:59.999Z');
     expect(first.status).toBe('refunded');
   });
