@@ -1,14 +1,30 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeJsonAtomic } from './write-json-atomic';
+
+// Lets a test play a file system without hard links (FAT, some network shares).
+const fsState = vi.hoisted(() => ({ linksFail: false }));
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:fs/promises')>();
+  return {
+    ...real,
+    link: (from: string, to: string) =>
+      fsState.linksFail
+        ? Promise.reject(Object.assign(new Error('EPERM: operation not permitted, link'), { code: 'EPERM' }))
+        : real.link(from, to),
+  };
+});
 
 let dir: string;
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'tavlo-write-'));
 });
-afterEach(() => rm(dir, { recursive: true, force: true }));
+afterEach(async () => {
+  fsState.linksFail = false;
+  await rm(dir, { recursive: true, force: true });
+});
 
 describe('writeJsonAtomic', () => {
   it('writes compact UTF-8 without a byte-order mark and keeps the old content in .bak', async () => {
@@ -20,6 +36,15 @@ describe('writeJsonAtomic', () => {
     expect(bytes.toString('utf8')).toBe('{"name":"İkinci","list":[1,2]}');
     expect(await readFile(`${file}.bak`, 'utf8')).toBe('{"name":"Şəki çayxanası","n":1}');
     expect((await readdir(dir)).sort()).toEqual(['core.json', 'core.json.bak']);
+  });
+
+  it('copies the previous version where the file system has no hard links', async () => {
+    fsState.linksFail = true;
+    const file = join(dir, 'kv-sync.json');
+    await writeJsonAtomic(file, [1]);
+    await writeJsonAtomic(file, [2]);
+    await writeJsonAtomic(file, [3]);
+    expect([await readFile(file, 'utf8'), await readFile(`${file}.bak`, 'utf8')]).toEqual(['[3]', '[2]']);
   });
 
   it('refuses a value that JSON cannot hold and leaves the file alone', async () => {
