@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { release, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument, PrinterSettings } from '../ui/core/records';
 import { dispatch } from './bridge/dispatch';
 import { createHandlers } from './handlers';
@@ -59,6 +59,18 @@ describe('orders', () => {
     expect(events).toEqual([{ kind: 'orders-changed', payload: { id: 'o_1' } }]);
     const file = await readFile(join(dir, 'tavlo-data', 'orders', 'orders-2026-03.json'), 'utf8');
     expect(JSON.parse(file)[0].id).toBe('o_1');
+  });
+
+  it('answers a save that reached the disk as done even when a window cannot be told', async () => {
+    const { api, ctx } = host();
+    ctx.broadcast = () => {
+      throw new Error('window gone');
+    };
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await api.orders.save(sampleOrder('o_1', '2026-03-05T09:00:00.000Z'))).toBe(true);
+    expect(await api.core.set(core('x'))).toBe(true);
+    expect(quiet).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
   });
 
   it('serves calls in arrival order, whatever each one waits for', async () => {

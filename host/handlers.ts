@@ -22,6 +22,14 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 export function createHandlers(ctx: HostContext): ApiGroups {
   const queue = createStorageQueue();
+  // The data are on disk by then: a window that cannot be told must not turn the save into a failure.
+  const notify: HostContext['broadcast'] = (kind, payload) => {
+    try {
+      ctx.broadcast(kind, payload);
+    } catch (error) {
+      console.error('broadcast', kind, error);
+    }
+  };
   const coreFile = join(ctx.dataDir, 'core.json');
   const months = createMonthCache(join(ctx.dataDir, 'orders'));
 
@@ -33,7 +41,7 @@ export function createHandlers(ctx: HostContext): ApiGroups {
           // Anything else would replace the document with something the next start cannot load.
           if (!isPlainObject(doc)) throw new TypeError('core document must be an object');
           await writeJsonAtomic(coreFile, doc);
-          ctx.broadcast('core-changed', undefined);
+          notify('core-changed', undefined);
           return true as const;
         }),
     },
@@ -41,7 +49,7 @@ export function createHandlers(ctx: HostContext): ApiGroups {
       save: (order) =>
         queue(async () => {
           await saveOrder(months, order);
-          ctx.broadcast('orders-changed', { id: order.id });
+          notify('orders-changed', { id: order.id });
           return true as const;
         }),
       range: (from, to) => queue(() => ordersInRange(months, from, to)),
