@@ -20,19 +20,13 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function createHandlers(ctx: HostContext): ApiGroups {
+type Notify = HostContext['broadcast'];
+
+/** Every storage operation goes through the one queue. */
+function storageGroups(ctx: HostContext, notify: Notify): Pick<ApiGroups, 'core' | 'orders' | 'kv'> {
   const queue = createStorageQueue();
-  // The data are on disk by then: a window that cannot be told must not turn the save into a failure.
-  const notify: HostContext['broadcast'] = (kind, payload) => {
-    try {
-      ctx.broadcast(kind, payload);
-    } catch (error) {
-      console.error('broadcast', kind, error);
-    }
-  };
   const coreFile = join(ctx.dataDir, 'core.json');
   const months = createMonthCache(join(ctx.dataDir, 'orders'));
-
   return {
     core: {
       get: () => queue(() => readJson<CoreDocument | null>(coreFile, null, isPlainObject)),
@@ -54,20 +48,33 @@ export function createHandlers(ctx: HostContext): ApiGroups {
         }),
       range: (from, to) => queue(() => ordersInRange(months, from, to)),
     },
-    data: {
-      exportBackup: async () => {
-        throw new Error(NOT_BUILT);
-      },
-      importBackup: async () => {
-        throw new Error(NOT_BUILT);
-      },
-      reset: async () => {
-        throw new Error(NOT_BUILT);
-      },
-      openFolder: async () => NOT_BUILT,
-      dir: async () => ctx.dataDir,
-      saveFile: (args: SaveFileArgs) => saveFile(ctx.dialogs, args),
+    kv: {
+      get: (name) => queue(() => kvGet(ctx.dataDir, name)),
+      set: (name, value) => queue(() => kvSet(ctx.dataDir, name, value)),
     },
+  };
+}
+
+function dataGroup(ctx: HostContext): ApiGroups['data'] {
+  return {
+    exportBackup: async () => {
+      throw new Error(NOT_BUILT);
+    },
+    importBackup: async () => {
+      throw new Error(NOT_BUILT);
+    },
+    reset: async () => {
+      throw new Error(NOT_BUILT);
+    },
+    openFolder: async () => NOT_BUILT,
+    dir: async () => ctx.dataDir,
+    // Outside the queue: the dialog may stay open while storage goes on.
+    saveFile: (args: SaveFileArgs) => saveFile(ctx.dialogs, args),
+  };
+}
+
+function deviceGroups(ctx: HostContext): Pick<ApiGroups, 'printers' | 'win' | 'update'> {
+  return {
     printers: {
       list: async () => (await ctx.windows.listPrinters?.()) ?? [],
       print: async () => printNotBuilt(),
@@ -87,14 +94,22 @@ export function createHandlers(ctx: HostContext): ApiGroups {
         packaged: ctx.packaged,
       }),
     },
-    kv: {
-      get: (name) => queue(() => kvGet(ctx.dataDir, name)),
-      set: (name, value) => queue(() => kvSet(ctx.dataDir, name, value)),
-    },
     update: {
       check: async () => updateCheckNotBuilt(ctx.version, ctx.packaged),
       download: async () => (ctx.packaged ? { ok: false, error: NOT_BUILT } : { ok: false }),
       install: async () => false,
     },
   };
+}
+
+export function createHandlers(ctx: HostContext): ApiGroups {
+  // The data are on disk by then: a window that cannot be told must not turn the save into a failure.
+  const notify: Notify = (kind, payload) => {
+    try {
+      ctx.broadcast(kind, payload);
+    } catch (error) {
+      console.error('broadcast', kind, error);
+    }
+  };
+  return { ...storageGroups(ctx, notify), data: dataGroup(ctx), ...deviceGroups(ctx) };
 }
