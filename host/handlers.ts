@@ -11,9 +11,9 @@ import type { HostContext } from './host-context';
 import { drawerNotBuilt, NOT_BUILT, printNotBuilt, updateCheckNotBuilt } from './not-built';
 import { saveFile } from './save-file';
 import { kvGet, kvSet } from './store/kv-store';
-import { createMonthCache, ordersInRange, saveOrder } from './store/month-cache';
+import { createMonthCache, type MonthCache, ordersInRange, saveOrder } from './store/month-cache';
 import { readJson } from './store/read-json';
-import { createStorageQueue } from './store/storage-queue';
+import { createStorageQueue, type StorageQueue } from './store/storage-queue';
 import { writeJsonAtomic } from './store/write-json-atomic';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -22,11 +22,24 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 type Notify = HostContext['broadcast'];
 
+/**
+ * The host's storage: its one queue and its month cache. The daily backup,
+ * export, import and reset must share both with the handlers.
+ */
+export interface HostStore {
+  dataDir: string;
+  queue: StorageQueue;
+  months: MonthCache;
+}
+
+export function createHostStore(dataDir: string): HostStore {
+  return { dataDir, queue: createStorageQueue(), months: createMonthCache(join(dataDir, 'orders')) };
+}
+
 /** Every storage operation goes through the one queue. */
-function storageGroups(ctx: HostContext, notify: Notify): Pick<ApiGroups, 'core' | 'orders' | 'kv'> {
-  const queue = createStorageQueue();
-  const coreFile = join(ctx.dataDir, 'core.json');
-  const months = createMonthCache(join(ctx.dataDir, 'orders'));
+function storageGroups(store: HostStore, notify: Notify): Pick<ApiGroups, 'core' | 'orders' | 'kv'> {
+  const { queue, months, dataDir } = store;
+  const coreFile = join(dataDir, 'core.json');
   return {
     core: {
       get: () => queue(() => readJson<CoreDocument | null>(coreFile, null, isPlainObject)),
@@ -49,8 +62,8 @@ function storageGroups(ctx: HostContext, notify: Notify): Pick<ApiGroups, 'core'
       range: (from, to) => queue(() => ordersInRange(months, from, to)),
     },
     kv: {
-      get: (name) => queue(() => kvGet(ctx.dataDir, name)),
-      set: (name, value) => queue(() => kvSet(ctx.dataDir, name, value)),
+      get: (name) => queue(() => kvGet(dataDir, name)),
+      set: (name, value) => queue(() => kvSet(dataDir, name, value)),
     },
   };
 }
@@ -102,7 +115,7 @@ function deviceGroups(ctx: HostContext): Pick<ApiGroups, 'printers' | 'win' | 'u
   };
 }
 
-export function createHandlers(ctx: HostContext): ApiGroups {
+export function createHandlers(ctx: HostContext, store: HostStore = createHostStore(ctx.dataDir)): ApiGroups {
   // The data are on disk by then: a window that cannot be told must not turn the save into a failure.
   const notify: Notify = (kind, payload) => {
     try {
@@ -111,5 +124,5 @@ export function createHandlers(ctx: HostContext): ApiGroups {
       console.error('broadcast', kind, error);
     }
   };
-  return { ...storageGroups(ctx, notify), data: dataGroup(ctx), ...deviceGroups(ctx) };
+  return { ...storageGroups(store, notify), data: dataGroup(ctx), ...deviceGroups(ctx) };
 }
