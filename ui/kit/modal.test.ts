@@ -82,6 +82,17 @@ describe('modal stack', () => {
     expect(modalOpen()).toBe(false);
   });
 
+  it('a dialog whose mount fails leaves the stack and the page, and the caller hears of it', async () => {
+    const failing = modal({
+      body: 'x',
+      mount: () => {
+        throw new Error('wiring');
+      },
+    });
+    await expect(failing).rejects.toThrow('wiring');
+    expect(modalOpen()).toBe(false);
+  });
+
   it('leaves the stack at once but stays in the page for its fade-out', async () => {
     const d = open();
     d.close();

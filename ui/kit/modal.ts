@@ -79,9 +79,9 @@ export function modal<T = unknown>(opts: ModalOptions<T>): Promise<T | undefined
   const box = back.firstElementChild as HTMLElement;
   const before = document.activeElement as HTMLElement | null;
 
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise<T | undefined>((resolve, reject) => {
     let closed = false;
-    const close = (value?: T) => {
+    const finish = (settle: () => void) => {
       if (closed) return;
       closed = true;
       const at = stack.indexOf(entry);
@@ -90,14 +90,21 @@ export function modal<T = unknown>(opts: ModalOptions<T>): Promise<T | undefined
       back.classList.add('closing');
       setTimeout(() => back.remove(), FADE_OUT_MS);
       if (before?.isConnected && box.contains(document.activeElement)) before.focus();
-      resolve(value);
+      settle();
     };
+    const close = (value?: T) => finish(() => resolve(value));
     const entry: StackEntry = { close: () => close(), dismissable };
     stack.push(entry);
     wirePresses(back, box, dismissable, () => close());
     document.body.append(back);
     requestAnimationFrame(() => back.classList.add('show'));
-    opts.mount?.(box, close);
+    try {
+      opts.mount?.(box, close);
+    } catch (err) {
+      // A dialog whose controls could not be wired must not sit on the stack forever.
+      finish(() => reject(err));
+      return;
+    }
     setTimeout(() => {
       if (!closed) box.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTR}]`)?.focus();
     }, AUTOFOCUS_MS);
