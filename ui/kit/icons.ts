@@ -109,7 +109,10 @@ import x from '@phosphor-icons/core/regular/x.svg';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
-/** Pictures of menu items, offered by the icon picker. Aliases share a picture. */
+/**
+ * Pictures of menu items, offered by the icon picker. Aliases share a picture;
+ * the sample menu's name comes last in each group, as the picker stores the last.
+ */
 export const ITEM_ICONS: Readonly<Record<string, string>> = {
   coffee: coffee,
   tea: teaBag,
@@ -119,13 +122,13 @@ export const ITEM_ICONS: Readonly<Record<string, string>> = {
   burger: hamburger,
   hamburger: hamburger,
   pizza: pizza,
-  popcorn: popcorn,
   fries: popcorn,
-  drop: drop,
+  popcorn: popcorn,
   water: drop,
+  drop: drop,
   cake: cake,
-  leaf: leaf,
   salad: leaf,
+  leaf: leaf,
   bowl: bowlFood,
   soup: bowlSteam,
   orange: orange,
@@ -254,7 +257,9 @@ export function hasIcon(name: string | undefined | null): boolean {
 
 function svgAttrs(opts: IconOptions): string {
   const cls = opts.cls ? `ic ${opts.cls.replace(/[^\w -]/g, '')}` : 'ic';
-  const size = opts.size && Number.isFinite(opts.size) ? ` width="${opts.size}" height="${opts.size}"` : '';
+  // A style, not width/height attributes: the stylesheet's size for .ic would win over those.
+  const px = Number(opts.size);
+  const size = px > 0 && Number.isFinite(px) ? ` style="width:${px}px;height:${px}px"` : '';
   const a11y = opts.label ? ` role="img" aria-label="${attr(opts.label)}"` : ' aria-hidden="true"';
   return `class="${cls}"${size}${a11y} focusable="false"`;
 }
