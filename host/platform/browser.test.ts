@@ -7,16 +7,43 @@ function search(platform: NodeJS.Platform, env: Record<string, string>, present:
 
 describe('findBrowser', () => {
   it.each([
-    ['the explicit setting first', search('linux', { TAVLO_BROWSER: '/x/br', PATH: '/usr/bin' }, ['/x/br', '/usr/bin/chromium']), '/x/br'],
-    ['an explicit setting that is missing finds nothing', search('linux', { TAVLO_BROWSER: '/x/br' }, ['/usr/bin/chromium']), null],
-    ['PATH before the usual places', search('linux', { PATH: '/opt/b:/usr/local/bin' }, ['/usr/local/bin/google-chrome', '/usr/bin/chromium']), '/usr/local/bin/google-chrome'],
-    ['the usual Linux place', search('linux', { PATH: '' }, ['/opt/google/chrome/chrome']), '/opt/google/chrome/chrome'],
+    [
+      'the explicit setting first',
+      search('linux', { TAVLO_BROWSER: '/x/br', PATH: '/usr/bin' }, ['/x/br', '/usr/bin/chromium']),
+      '/x/br',
+    ],
+    [
+      'an explicit setting that is missing finds nothing',
+      search('linux', { TAVLO_BROWSER: '/x/br' }, ['/usr/bin/chromium']),
+      null,
+    ],
+    [
+      'PATH before the usual places',
+      search('linux', { PATH: '/opt/b:/usr/local/bin' }, [
+        '/usr/local/bin/google-chrome',
+        '/usr/bin/chromium',
+      ]),
+      '/usr/local/bin/google-chrome',
+    ],
+    [
+      'the usual Linux place',
+      search('linux', { PATH: '' }, ['/opt/google/chrome/chrome']),
+      '/opt/google/chrome/chrome',
+    ],
     [
       'Edge under Program Files on Windows',
-      search('win32', { Path: 'C:\\Windows', ProgramFiles: 'C:\\Program Files', 'ProgramFiles(x86)': 'C:\\Program Files (x86)' }, [
-        'C:\\Program Files (x86)\\Microsoft\\Edge\\Application\\msedge.exe',
-        'C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe',
-      ]),
+      search(
+        'win32',
+        {
+          Path: 'C:\\Windows',
+          ProgramFiles: 'C:\\Program Files',
+          'ProgramFiles(x86)': 'C:\\Program Files (x86)',
+        },
+        [
+          'C:\\Program Files (x86)\\Microsoft\\Edge\\Application\\msedge.exe',
+          'C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe',
+        ],
+      ),
       'C:\\Program Files (x86)\\Microsoft\\Edge\\Application\\msedge.exe',
     ],
     ['nothing installed', search('linux', { PATH: '/usr/bin' }, []), null],

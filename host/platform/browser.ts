@@ -6,7 +6,14 @@
 import { existsSync } from 'node:fs';
 import { basename, delimiter, dirname, join } from 'node:path';
 
-const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge', 'msedge'];
+const PATH_NAMES = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'microsoft-edge',
+  'msedge',
+];
 
 const LINUX_PATHS = [
   '/usr/bin/chromium',
@@ -51,9 +58,13 @@ export function noBrowserMessage(search: BrowserSearch = realSearch()): string {
 }
 
 function onPath(search: BrowserSearch): string[] {
-  const dirs = (search.env.PATH ?? search.env.Path ?? '').split(search.platform === 'win32' ? ';' : delimiter);
+  const dirs = (search.env.PATH ?? search.env.Path ?? '').split(
+    search.platform === 'win32' ? ';' : delimiter,
+  );
   const exts = search.platform === 'win32' ? ['.exe'] : [''];
-  return dirs.filter(Boolean).flatMap((dir) => PATH_NAMES.flatMap((name) => exts.map((ext) => join(dir, name + ext))));
+  return dirs
+    .filter(Boolean)
+    .flatMap((dir) => PATH_NAMES.flatMap((name) => exts.map((ext) => join(dir, name + ext))));
 }
 
 function usualPaths(search: BrowserSearch): string[] {
@@ -108,6 +119,7 @@ export function browserArgs(flags: LaunchFlags): string[] {
   // As root Chromium refuses to start sandboxed; --test-type hides the warning bar it shows then.
   if (flags.isRoot) args.push('--no-sandbox', '--test-type');
   if (flags.headless) args.push('--screen-info={1920x1080}');
-  if (flags.e2ePort) args.push(`--remote-debugging-port=${flags.e2ePort}`, '--remote-debugging-address=127.0.0.1');
+  if (flags.e2ePort)
+    args.push(`--remote-debugging-port=${flags.e2ePort}`, '--remote-debugging-address=127.0.0.1');
   return args;
 }
