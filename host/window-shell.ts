@@ -7,7 +7,7 @@
  * ordinary tabbed browser window.)
  */
 import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
-import { browserArgs } from './platform/browser';
+import { browserArgs, prepareProfile } from './platform/browser';
 
 export interface ShellOptions {
   executablePath: string;
@@ -39,6 +39,7 @@ export interface Bounds {
 
 /** Starts the browser with its first, still empty window. */
 export async function launchShell(options: ShellOptions): Promise<{ browser: Browser; first: ShellWindow }> {
+  await prepareProfile(options.profileDir);
   const blank = `data:text/html,<body style="background:${encodeURIComponent(options.background)}">`;
   const browser = await puppeteer.launch({
     executablePath: options.executablePath,

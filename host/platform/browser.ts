@@ -4,6 +4,7 @@
  * browser gets a message naming the command that installs it.
  */
 import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, delimiter, dirname, join } from 'node:path';
 
 const PATH_NAMES = [
@@ -115,6 +116,10 @@ export function browserArgs(flags: LaunchFlags): string[] {
     '--disable-features=Translate,MediaRouter,OptimizationHints',
     '--password-store=basic',
     '--autoplay-policy=no-user-gesture-required',
+    // The browser's own menus and messages in the language of the pages.
+    '--lang=az',
+    '--accept-lang=az',
+    '--class=tavlo-pos',
   ];
   // As root Chromium refuses to start sandboxed; --test-type hides the warning bar it shows then.
   if (flags.isRoot) args.push('--no-sandbox', '--test-type');
@@ -122,4 +127,28 @@ export function browserArgs(flags: LaunchFlags): string[] {
   if (flags.e2ePort)
     args.push(`--remote-debugging-port=${flags.e2ePort}`, '--remote-debugging-address=127.0.0.1');
   return args;
+}
+
+/**
+ * Profile preferences set before each start: the pages are Azerbaijani and
+ * must never be offered a translation, and a till never asks to restore tabs.
+ */
+export async function prepareProfile(profileDir: string): Promise<void> {
+  const file = join(profileDir, 'Default', 'Preferences');
+  let prefs: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(await readFile(file, 'utf8'));
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      prefs = parsed as Record<string, unknown>;
+  } catch {
+    // a new or damaged profile starts from our settings alone
+  }
+  const section = (name: string) => {
+    const value = prefs[name];
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  };
+  prefs.translate = { ...section('translate'), enabled: false };
+  prefs.profile = { ...section('profile'), exit_type: 'Normal', exited_cleanly: true };
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, JSON.stringify(prefs));
 }
