@@ -1,7 +1,8 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  childPids,
   freshDataDir,
   pageWindow,
   pageWindows,
@@ -104,11 +105,7 @@ describe('a normal start', { timeout: 60000 }, () => {
 async function browserCommandLine(hostPid: number): Promise<string> {
   const deadline = Date.now() + 20000;
   while (Date.now() < deadline) {
-    for (const pid of await readdir('/proc').catch(() => [])) {
-      if (!/^\d+$/.test(pid)) continue;
-      const stat = await readFile(`/proc/${pid}/stat`, 'utf8').catch(() => '');
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (parent !== hostPid) continue;
+    for (const pid of await childPids(hostPid)) {
       const cmdline = (await readFile(`/proc/${pid}/cmdline`, 'utf8').catch(() => '')).split('\0').join(' ');
       if (cmdline.includes('--user-data-dir')) return cmdline;
     }

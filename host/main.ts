@@ -79,6 +79,7 @@ async function main(): Promise<void> {
     if (ending) return;
     ending = true;
     for (const stop of stops) stop();
+    browser.off('disconnected', quit);
     await closeBrowser(browser);
     await lock.release();
   };
@@ -102,7 +103,6 @@ async function main(): Promise<void> {
 }
 
 async function closeBrowser(browser: Browser): Promise<void> {
-  browser.off('disconnected');
   await Promise.race([browser.close().catch(() => undefined), new Promise((r) => setTimeout(r, 5000))]);
   browser.process()?.kill('SIGKILL');
 }

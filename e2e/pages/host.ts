@@ -3,7 +3,7 @@
  * and the test-only debugging endpoint on loopback, and ending it again.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,7 +35,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Spawns `node dist/host/main.js` in its own process group (the browser joins it). */
+/** Spawns `node dist/host/main.js` headless with its own data folder. */
 export function spawnHost(
   dataDir: string,
   env: Record<string, string | undefined> = {},
@@ -45,7 +45,6 @@ export function spawnHost(
   const child = spawn(process.execPath, [HOST_MAIN, ...args], {
     env: { ...process.env, TAVLO_HEADLESS: '1', TAVLO_DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
   });
   let text = '';
   child.stdout?.on('data', (chunk) => {
@@ -82,18 +81,56 @@ async function connectWhenUp(host: RunningHost): Promise<Browser> {
   throw new Error(`no debugging endpoint: ${String(failure)}\n${host.output()}`);
 }
 
-/** Ends the host and its browser (by the process group we started) and removes its folders. */
+/**
+ * Ends the host the way a till's shutdown does (SIGTERM: it closes its
+ * browser), then, should it hang, kills it and its browser by their ids.
+ */
 export async function stopHost(host: RunningHost & { browser?: Browser }): Promise<void> {
   await host.browser?.disconnect().catch(() => undefined);
-  if (host.child.exitCode === null && host.child.pid) {
-    try {
-      process.kill(-host.child.pid, 'SIGKILL');
-    } catch {
-      // already gone
-    }
+  const pid = host.child.pid;
+  const browsers = pid ? await childPids(pid) : [];
+  if (host.child.exitCode === null && pid) {
+    host.child.kill('SIGTERM');
+    const ended = await Promise.race([host.exited.then(() => true), sleep(10000).then(() => false)]);
+    if (!ended) killQuietly(pid);
     await host.exited;
   }
-  await rm(join(host.dataDir, '..'), { recursive: true, force: true });
+  // The browser writes its profile as it goes; the folder goes only once it has gone.
+  for (let i = 0; i < 100 && browsers.some(alive); i++) await sleep(100);
+  for (const child of browsers) killQuietly(child);
+  await rm(join(host.dataDir, '..'), { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function killQuietly(pid: number): void {
+  try {
+    process.kill(pid, 'SIGKILL');
+  } catch {
+    // already gone
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Direct children of a process (Linux /proc). */
+export async function childPids(parent: number): Promise<number[]> {
+  const found: number[] = [];
+  for (const entry of await readdir('/proc').catch(() => [] as string[])) {
+    if (!/^\d+$/.test(entry)) continue;
+    const stat = await readFile(`/proc/${entry}/stat`, 'utf8').catch(() => '');
+    if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === parent) found.push(Number(entry));
+  }
+  return found;
 }
 
 /** The window showing a page of the program, once its bridge is there. */
