@@ -83,7 +83,10 @@ async function main(): Promise<void> {
     await closeBrowser(browser);
     await lock.release();
   };
-  const quit = () => void shutdown().finally(() => process.exit(0));
+  // Once shutting down (a quit, or a restart in developer mode), closing windows changes nothing.
+  const quit = () => {
+    if (!ending) void shutdown().finally(() => process.exit(0));
+  };
   browser.on('disconnected', quit);
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, quit);
 
