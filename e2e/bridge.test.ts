@@ -58,10 +58,15 @@ describe('the register window talks to the real host', { timeout: 60000 }, () =>
   it('opens the customer display once and focuses it on the second request', async () => {
     host = await startHost();
     const register = await pageWindow(host.browser, 'index.html');
-    await hostCall(register, 'win', 'openDisplay');
+    // Two requests at once still open one window.
+    await Promise.all([hostCall(register, 'win', 'openDisplay'), hostCall(register, 'win', 'openDisplay')]);
     const display = await pageWindow(host.browser, 'display.html');
+    expect(await pageWindows(host.browser, 'display.html')).toBe(1);
     await display.evaluate(() => Object.assign(globalThis, { __first: true }));
     expect(await display.title()).toBe('TAVLO POS — Müştəri ekranı');
+    const session = await display.createCDPSession();
+    const { bounds } = await session.send('Browser.getWindowForTarget');
+    expect([bounds.width, bounds.height]).toEqual([1280, 720]);
 
     expect(await hostCall(register, 'win', 'openDisplay')).toEqual({ value: true });
     expect(await pageWindows(host.browser, 'display.html')).toBe(1);
