@@ -82,6 +82,15 @@ describe('the register window talks to the real host', { timeout: 60000 }, () =>
         typeof (globalThis as Record<string, unknown>).__tavloHostPost,
       ]),
     ).toEqual(['desktop', 'undefined']);
+    // The page's own script came from the pages folder through the origin.
+    const scripts = await register.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => [new URL(e.name).pathname, (e as PerformanceResourceTiming).responseStatus]),
+    );
+    expect(scripts).toContainEqual(['/register.js', 200]);
+    // A window of the program never shows a page from anywhere else.
+    await expect(register.goto('http://elsewhere.localhost/')).rejects.toThrow(/ERR_BLOCKED_BY_CLIENT/);
     const other = await host.browser.newPage();
     await other.goto('about:blank');
     expect(await other.evaluate(() => typeof globalThis.tavloHost)).toBe('undefined');

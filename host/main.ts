@@ -63,7 +63,8 @@ async function main(): Promise<void> {
     await lock.release().then(() => fail(NO_DISPLAY_MESSAGE));
   if (!executablePath) await lock.release().then(() => fail(noBrowserMessage()));
 
-  const e2ePort = Number(process.env.TAVLO_E2E_PORT) || undefined;
+  const asked = Number(process.env.TAVLO_E2E_PORT);
+  const e2ePort = Number.isInteger(asked) && asked > 0 && asked < 65536 ? asked : undefined;
   const { browser, first } = await launchShell({
     executablePath: executablePath as string,
     profileDir: browserProfileDir(dataDir),
