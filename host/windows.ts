@@ -51,6 +51,19 @@ export interface Windows extends WindowControl {
   reloadAll(): Promise<void>;
 }
 
+// Without a window manager (a bare X server) the browser cannot maximise;
+// the nearest is a normal window covering the screen's work area.
+async function maximize(win: ShellWindow): Promise<void> {
+  await setWindowState(win, 'maximized').catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  if ((await windowState(win).catch(() => 'maximized')) !== 'normal') return;
+  const area = await win.page.evaluate(() => {
+    const s = screen as Screen & { availLeft?: number; availTop?: number };
+    return { left: s.availLeft ?? 0, top: s.availTop ?? 0, width: s.availWidth, height: s.availHeight };
+  });
+  await setBounds(win, area).catch(() => undefined);
+}
+
 export function createWindows(options: WindowsOptions): Windows {
   let main: OpenWindow | null = null;
   let display: OpenWindow | null = null;
@@ -122,7 +135,7 @@ export function createWindows(options: WindowsOptions): Windows {
     main = { win, bridge: await attach(win, onMainKey, onMainResize) };
     win.page.once('close', onMainClosed);
     await win.page.goto(REGISTER_URL, { waitUntil: 'load' });
-    await setWindowState(win, 'maximized').catch(() => undefined);
+    await maximize(win);
     await focusWindow(win);
   };
 
