@@ -29,51 +29,78 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-async function main(): Promise<void> {
-  const dev = process.argv.slice(2).includes('--dev');
-  const dataDir = resolveDataDir();
-  await ensureDataFolders(dataDir);
-
-  let windows: Windows | null = null;
+function hostContext(dataDir: string, dev: boolean, windows: () => Windows | null): HostContext {
   const control: WindowControl = {
-    openDisplay: async () => windows?.openDisplay(),
-    toggleFullscreen: async () => (windows ? windows.toggleFullscreen() : false),
-    quit: async () => windows?.quit(),
+    openDisplay: async () => windows()?.openDisplay(),
+    toggleFullscreen: async () => windows()?.toggleFullscreen() ?? false,
+    quit: async () => windows()?.quit(),
   };
-  const ctx: HostContext = {
+  return {
     dataDir,
-    broadcast: (kind, payload) => windows?.broadcast(kind, payload),
+    broadcast: (kind, payload) => windows()?.broadcast(kind, payload),
     dialogs: noDialogs,
     windows: control,
     version: __TAVLO_VERSION__,
     packaged: !existsSync(join(projectRoot, 'host', 'main.ts')),
     dev,
   };
-  const handlers = createHandlers(ctx);
+}
+
+/** The browser to use, or the reason (with what to do) why no window can be shown. */
+function browserOrReason(headless: boolean): { path: string } | { reason: string } {
+  if (!headless && !hasDisplay(process.env, process.platform)) return { reason: NO_DISPLAY_MESSAGE };
+  const path = findBrowser();
+  return path ? { path } : { reason: noBrowserMessage() };
+}
+
+function e2ePort(): number | undefined {
+  const asked = Number(process.env.TAVLO_E2E_PORT);
+  return Number.isInteger(asked) && asked > 0 && asked < 65536 ? asked : undefined;
+}
+
+async function main(): Promise<void> {
+  const dev = process.argv.slice(2).includes('--dev');
+  const dataDir = resolveDataDir();
+  await ensureDataFolders(dataDir);
+  let windows: Windows | null = null;
+  const handlers = createHandlers(hostContext(dataDir, dev, () => windows));
 
   const lock = await requestSingleInstance(dataDir, () => void windows?.focusMain().catch(() => undefined));
   if (!lock.granted) {
     console.log('TAVLO POS artıq işləyir: onun pəncərəsi önə gətirildi.');
     process.exit(0);
   }
-
   const headless = process.env.TAVLO_HEADLESS === '1';
-  const executablePath = findBrowser();
-  if (!headless && !hasDisplay(process.env, process.platform))
-    await lock.release().then(() => fail(NO_DISPLAY_MESSAGE));
-  if (!executablePath) await lock.release().then(() => fail(noBrowserMessage()));
-
-  const asked = Number(process.env.TAVLO_E2E_PORT);
-  const e2ePort = Number.isInteger(asked) && asked > 0 && asked < 65536 ? asked : undefined;
+  const found = browserOrReason(headless);
+  if ('reason' in found) await lock.release().then(() => fail(found.reason));
   const { browser, first } = await launchShell({
-    executablePath: executablePath as string,
+    executablePath: (found as { path: string }).path,
     profileDir: browserProfileDir(dataDir),
     headless,
-    e2ePort,
+    e2ePort: e2ePort(),
     ...MAIN_SIZE,
     background: MAIN_BACKGROUND,
   });
+  const life = lifecycle(browser, lock.release);
+  const shown = createWindows({
+    browser,
+    first,
+    root: pagesRoot,
+    pageScript: await readFile(join(hostDir, 'page-bridge.js'), 'utf8'),
+    handlers: () => handlers,
+    onAllClosed: life.quit,
+  });
+  windows = shown;
+  await shown.showMain();
+  if (dev)
+    life.stops.push(
+      startDevMode({ projectRoot, pagesRoot, reloadWindows: shown.reloadAll, shutdown: life.shutdown }),
+    );
+  life.stops.push(startBackupTimer());
+}
 
+/** How the program ends: last window closed, quit, a signal, or the browser gone. */
+function lifecycle(browser: Browser, releaseLock: () => Promise<void>) {
   const stops: (() => void)[] = [];
   let ending = false;
   const shutdown = async () => {
@@ -82,7 +109,7 @@ async function main(): Promise<void> {
     for (const stop of stops) stop();
     browser.off('disconnected', quit);
     await closeBrowser(browser);
-    await lock.release();
+    await releaseLock();
   };
   // Once shutting down (a quit, or a restart in developer mode), closing windows changes nothing.
   const quit = () => {
@@ -90,20 +117,7 @@ async function main(): Promise<void> {
   };
   browser.on('disconnected', quit);
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, quit);
-
-  windows = createWindows({
-    browser,
-    first,
-    root: pagesRoot,
-    pageScript: await readFile(join(hostDir, 'page-bridge.js'), 'utf8'),
-    handlers: () => handlers,
-    onAllClosed: quit,
-  });
-  await windows.showMain();
-  const shown = windows;
-  if (dev)
-    stops.push(startDevMode({ projectRoot, pagesRoot, reloadWindows: () => shown.reloadAll(), shutdown }));
-  stops.push(startBackupTimer());
+  return { stops, shutdown, quit };
 }
 
 async function closeBrowser(browser: Browser): Promise<void> {
