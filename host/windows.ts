@@ -175,8 +175,10 @@ export function createWindows(options: WindowsOptions): Windows {
     },
     async reloadAll() {
       for (const open of [main, display]) {
-        if (open && !open.win.page.isClosed())
-          await open.win.page.reload({ ignoreCache: true }).catch(() => undefined);
+        if (!open || open.win.page.isClosed()) continue;
+        // A minimised window is not visible; it shows the change when it next reloads.
+        if ((await windowState(open.win).catch(() => 'normal')) === 'minimized') continue;
+        await open.win.page.reload({ ignoreCache: true }).catch(() => undefined);
       }
     },
   };

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lockAddress, requestSingleInstance } from './single-instance';
 
 let dir: string;
@@ -47,4 +47,41 @@ it('frees the lock on release', async () => {
   const again = await requestSingleInstance(dir, () => undefined);
   expect(again.granted).toBe(true);
   if (again.granted) releases.push(again.release);
+});
+
+describe('lockAddress', () => {
+  const deep = `/home/kassa/${'çox-uzun-qovluq/'.repeat(8)}tavlo-data`;
+  it.each([
+    [
+      'a usual folder: in the data folder',
+      '/home/k/.config/tavlo-pos/tavlo-data',
+      'linux',
+      '/home/k/.config/tavlo-pos/tavlo-data/tavlo-pos.sock',
+    ],
+    [
+      'Windows: a named pipe, one per data folder',
+      'C:\\Users\\K\\AppData\\Roaming\\TAVLO POS\\tavlo-data',
+      'win32',
+      /^\\\\\.\\pipe\\tavlo-pos-[0-9a-f]{16}$/,
+    ],
+  ] as const)('%s', (_label, dir, platform, expected) => {
+    const address = lockAddress(dir, platform);
+    if (typeof expected === 'string') expect(address).toBe(expected);
+    else expect(address).toMatch(expected);
+  });
+
+  it('a folder too deep for a socket path: a fixed place of its own, still one per data folder', () => {
+    const address = lockAddress(deep, 'linux');
+    expect(Buffer.byteLength(address)).toBeLessThanOrEqual(100);
+    expect(lockAddress(deep, 'linux')).toBe(address);
+    expect(lockAddress(`${deep}2`, 'linux')).not.toBe(address);
+  });
+
+  it('still locks from a folder too deep for a socket path', async () => {
+    const deepDir = join(dir, 'x'.repeat(120));
+    const first = await requestSingleInstance(deepDir, () => undefined);
+    expect(first.granted).toBe(true);
+    if (first.granted) releases.push(first.release);
+    expect((await requestSingleInstance(deepDir, () => undefined)).granted).toBe(false);
+  });
 });

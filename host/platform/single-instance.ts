@@ -7,16 +7,25 @@
 import { createHash } from 'node:crypto';
 import { unlink } from 'node:fs/promises';
 import { connect, createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const NOTICE = 'second-start\n';
 
 export type LockResult = { granted: true; release(): Promise<void> } | { granted: false };
 
+// Unix socket paths are limited to about 100 bytes; a deep home folder would
+// otherwise keep the program from starting at all.
+const MAX_SOCKET_PATH = 100;
+
 export function lockAddress(dataDir: string, platform: NodeJS.Platform = process.platform): string {
-  if (platform !== 'win32') return join(dataDir, 'tavlo-pos.sock');
-  const tag = createHash('sha256').update(dataDir.toLowerCase()).digest('hex').slice(0, 16);
-  return `\\\\.\\pipe\\tavlo-pos-${tag}`;
+  const tag = createHash('sha256')
+    .update(platform === 'win32' ? dataDir.toLowerCase() : dataDir)
+    .digest('hex')
+    .slice(0, 16);
+  if (platform === 'win32') return `\\\\.\\pipe\\tavlo-pos-${tag}`;
+  const beside = join(dataDir, 'tavlo-pos.sock');
+  return Buffer.byteLength(beside) <= MAX_SOCKET_PATH ? beside : join(tmpdir(), `tavlo-pos-${tag}.sock`);
 }
 
 /**
