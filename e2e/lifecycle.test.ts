@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile, readlink } from 'node:fs/promises';
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -56,15 +56,11 @@ describe('closing windows', { timeout: 60000 }, () => {
     const register = await pageWindow(host.browser, 'index.html');
     await hostCall(register, 'win', 'openDisplay');
     await pageWindow(host.browser, 'display.html');
-    const displayGone = host.browser
-      .waitForTarget((t) => t.url().endsWith('/display.html'), { timeout: 1 })
-      .then(
-        (target) =>
-          new Promise((resolve) => host.browser.on('targetdestroyed', (t) => t === target && resolve(true))),
-      );
+    const browsers = await childPids(host.child.pid as number);
     await register.close();
-    expect(await displayGone).toBe(true);
     expect(await host.exited).toBe(0);
+    // The display went with it: the browser that showed both windows is gone.
+    await expect.poll(() => browsers.filter(alive), { timeout: 10000 }).toEqual([]);
   });
 
   it('quit from the page ends the program', async () => {
@@ -84,6 +80,10 @@ describe('a normal start', { timeout: 60000 }, () => {
     expect(cmdline).toContain('--remote-debugging-pipe');
     expect(cmdline).not.toContain('--remote-debugging-port');
     expect(cmdline).toContain(`--user-data-dir=${dataDir.replace(/tavlo-data$/, 'browser-profile')}`);
+    // Give the windows time to come up, then look for any listening TCP socket of ours.
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(host.child.exitCode).toBeNull();
+    expect(await listeningSocketsOf(await processTree(host.child.pid as number))).toEqual([]);
   });
 
   it.each([
@@ -112,4 +112,41 @@ async function browserCommandLine(hostPid: number): Promise<string> {
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
   throw new Error('no browser process under the host');
+}
+
+async function processTree(root: number): Promise<number[]> {
+  const all = [root];
+  for (let i = 0; i < all.length; i++) all.push(...(await childPids(all[i])));
+  return all;
+}
+
+/** Listening TCP sockets (IPv4 and IPv6) held open by any of the processes. */
+async function listeningSocketsOf(pids: number[]): Promise<string[]> {
+  const listening = new Map<string, string>();
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    const rows = (await readFile(table, 'utf8').catch(() => '')).split('\n').slice(1);
+    for (const row of rows) {
+      const cols = row.trim().split(/\s+/);
+      if (cols[3] === '0A') listening.set(cols[9], cols[1]);
+    }
+  }
+  const found: string[] = [];
+  for (const pid of pids) {
+    const fds = await readdir(`/proc/${pid}/fd`).catch(() => [] as string[]);
+    for (const fd of fds) {
+      const link = await readlink(`/proc/${pid}/fd/${fd}`).catch(() => '');
+      const inode = /^socket:\[(\d+)\]$/.exec(link)?.[1];
+      if (inode && listening.has(inode)) found.push(`${pid} ${listening.get(inode)}`);
+    }
+  }
+  return found;
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -68,10 +68,12 @@ describe('browserProfileDir', () => {
 
 describe('browserArgs', () => {
   it('opens a debugging port only when the tests ask, and only on loopback', () => {
-    expect(browserArgs({ headless: true, isRoot: false }).join(' ')).not.toContain('remote-debugging');
+    const normal = browserArgs({ headless: true, isRoot: false });
+    expect(normal.filter((arg) => arg.startsWith('--remote-debugging'))).toEqual(['--remote-debugging-pipe']);
     const args = browserArgs({ headless: true, isRoot: false, e2ePort: 9333 });
     expect(args).toContain('--remote-debugging-port=9333');
     expect(args).toContain('--remote-debugging-address=127.0.0.1');
+    expect(args).toContain('--remote-debugging-pipe');
   });
 
   it('drops the sandbox only for root', () => {

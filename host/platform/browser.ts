@@ -124,6 +124,8 @@ export function browserArgs(flags: LaunchFlags): string[] {
   // As root Chromium refuses to start sandboxed; --test-type hides the warning bar it shows then.
   if (flags.isRoot) args.push('--no-sandbox', '--test-type');
   if (flags.headless) args.push('--screen-info={1920x1080}');
+  // The host always talks to the browser over the pipe; the tests' endpoint is an extra door.
+  args.push('--remote-debugging-pipe');
   if (flags.e2ePort)
     args.push(`--remote-debugging-port=${flags.e2ePort}`, '--remote-debugging-address=127.0.0.1');
   return args;
