@@ -110,7 +110,7 @@ export function createWindows(options: WindowsOptions): Windows {
   const onMainKey = (key: 'F11' | 'Ctrl+F12') => {
     if (!main) return;
     if (key === 'F11') void toggleFullscreen().catch(() => undefined);
-    else void toggleDevTools(options.browser, main.win).catch(() => undefined);
+    else if (key === 'Ctrl+F12') void toggleDevTools(options.browser, main.win).catch(() => undefined);
   };
 
   // The browser has no minimum window size of its own, so a smaller window is pushed back out.

@@ -64,7 +64,7 @@ export async function attachBridge(page: Page, options: BridgeOptions): Promise<
   session.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
     // Only our origin's documents may talk to the host, whatever frame calls.
     if (name !== BRIDGE_BINDING || !ownContexts.has(executionContextId)) return;
-    void onMessage(session, options, payload, executionContextId);
+    void onMessage(session, options, payload, executionContextId).catch(() => undefined);
   });
   await session.send('Page.enable');
   await session.send('Runtime.enable');
@@ -95,11 +95,15 @@ async function onMessage(
   } catch {
     return;
   }
+  if (typeof message !== 'object' || message === null) return;
   if (message.type === 'call') {
     const reply: BridgeReply = await dispatch(options.handlers, message.call);
     await deliver(session, contextId, { type: 'reply', seq: message.seq, reply: jsonSafe(reply) });
-  } else if (message.type === 'key') options.onKey?.(message.key);
-  else if (message.type === 'resize') options.onResize?.(message.width, message.height);
+  } else if (message.type === 'key' && (message.key === 'F11' || message.key === 'Ctrl+F12')) {
+    options.onKey?.(message.key);
+  } else if (message.type === 'resize' && Number.isFinite(message.width) && Number.isFinite(message.height)) {
+    options.onResize?.(message.width, message.height);
+  }
 }
 
 // A handler result that cannot travel as JSON becomes a failed call, not a hang.
