@@ -11,20 +11,35 @@ import type { HostContext } from './host-context';
 import { drawerNotBuilt, NOT_BUILT, printNotBuilt, updateCheckNotBuilt } from './not-built';
 import { saveFile } from './save-file';
 import { kvGet, kvSet } from './store/kv-store';
-import { createMonthCache, ordersInRange, saveOrder } from './store/month-cache';
+import { createMonthCache, type MonthCache, ordersInRange, saveOrder } from './store/month-cache';
 import { readJson } from './store/read-json';
-import { createStorageQueue } from './store/storage-queue';
+import { createStorageQueue, type StorageQueue } from './store/storage-queue';
 import { writeJsonAtomic } from './store/write-json-atomic';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function createHandlers(ctx: HostContext): ApiGroups {
-  const queue = createStorageQueue();
-  const coreFile = join(ctx.dataDir, 'core.json');
-  const months = createMonthCache(join(ctx.dataDir, 'orders'));
+type Notify = HostContext['broadcast'];
 
+/**
+ * The host's storage: its one queue and its month cache. The daily backup,
+ * export, import and reset must share both with the handlers.
+ */
+export interface HostStore {
+  dataDir: string;
+  queue: StorageQueue;
+  months: MonthCache;
+}
+
+export function createHostStore(dataDir: string): HostStore {
+  return { dataDir, queue: createStorageQueue(), months: createMonthCache(join(dataDir, 'orders')) };
+}
+
+/** Every storage operation goes through the one queue. */
+function storageGroups(store: HostStore, notify: Notify): Pick<ApiGroups, 'core' | 'orders' | 'kv'> {
+  const { queue, months, dataDir } = store;
+  const coreFile = join(dataDir, 'core.json');
   return {
     core: {
       get: () => queue(() => readJson<CoreDocument | null>(coreFile, null, isPlainObject)),
@@ -33,7 +48,7 @@ export function createHandlers(ctx: HostContext): ApiGroups {
           // Anything else would replace the document with something the next start cannot load.
           if (!isPlainObject(doc)) throw new TypeError('core document must be an object');
           await writeJsonAtomic(coreFile, doc);
-          ctx.broadcast('core-changed', undefined);
+          notify('core-changed', undefined);
           return true as const;
         }),
     },
@@ -41,25 +56,38 @@ export function createHandlers(ctx: HostContext): ApiGroups {
       save: (order) =>
         queue(async () => {
           await saveOrder(months, order);
-          ctx.broadcast('orders-changed', { id: order.id });
+          notify('orders-changed', { id: order.id });
           return true as const;
         }),
       range: (from, to) => queue(() => ordersInRange(months, from, to)),
     },
-    data: {
-      exportBackup: async () => {
-        throw new Error(NOT_BUILT);
-      },
-      importBackup: async () => {
-        throw new Error(NOT_BUILT);
-      },
-      reset: async () => {
-        throw new Error(NOT_BUILT);
-      },
-      openFolder: async () => NOT_BUILT,
-      dir: async () => ctx.dataDir,
-      saveFile: (args: SaveFileArgs) => saveFile(ctx.dialogs, args),
+    kv: {
+      get: (name) => queue(() => kvGet(dataDir, name)),
+      set: (name, value) => queue(() => kvSet(dataDir, name, value)),
     },
+  };
+}
+
+function dataGroup(ctx: HostContext): ApiGroups['data'] {
+  return {
+    exportBackup: async () => {
+      throw new Error(NOT_BUILT);
+    },
+    importBackup: async () => {
+      throw new Error(NOT_BUILT);
+    },
+    reset: async () => {
+      throw new Error(NOT_BUILT);
+    },
+    openFolder: async () => NOT_BUILT,
+    dir: async () => ctx.dataDir,
+    // Outside the queue: the dialog may stay open while storage goes on.
+    saveFile: (args: SaveFileArgs) => saveFile(ctx.dialogs, args),
+  };
+}
+
+function deviceGroups(ctx: HostContext): Pick<ApiGroups, 'printers' | 'win' | 'update'> {
+  return {
     printers: {
       list: async () => (await ctx.windows.listPrinters?.()) ?? [],
       print: async () => printNotBuilt(),
@@ -79,14 +107,22 @@ export function createHandlers(ctx: HostContext): ApiGroups {
         packaged: ctx.packaged,
       }),
     },
-    kv: {
-      get: (name) => queue(() => kvGet(ctx.dataDir, name)),
-      set: (name, value) => queue(() => kvSet(ctx.dataDir, name, value)),
-    },
     update: {
       check: async () => updateCheckNotBuilt(ctx.version, ctx.packaged),
       download: async () => (ctx.packaged ? { ok: false, error: NOT_BUILT } : { ok: false }),
       install: async () => false,
     },
   };
+}
+
+export function createHandlers(ctx: HostContext, store: HostStore = createHostStore(ctx.dataDir)): ApiGroups {
+  // The data are on disk by then: a window that cannot be told must not turn the save into a failure.
+  const notify: Notify = (kind, payload) => {
+    try {
+      ctx.broadcast(kind, payload);
+    } catch (error) {
+      console.error('broadcast', kind, error);
+    }
+  };
+  return { ...storageGroups(store, notify), data: dataGroup(ctx), ...deviceGroups(ctx) };
 }

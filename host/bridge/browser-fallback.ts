@@ -4,29 +4,19 @@
  * channel, and desktop-only operations answer with harmless substitutes.
  */
 import type { CoreDocument, Order } from '../../ui/core/records';
-import type { HostApi, HostEventKind, HostEventPayloads } from './api-types';
-import {
-  browserEnv,
-  type ChannelConstructor,
-  type ChannelLike,
-  type FallbackEnv,
-  type KeyValueStorage,
-} from './fallback-env';
+import type { ApiGroups, HostApi, HostEventKind, HostEventPayloads } from './api-types';
+import { browserEnv, type FallbackEnv, type KeyValueStorage } from './fallback-env';
+import { type Callback, createFallbackEvents, type FallbackEvents } from './fallback-events';
 
 export type { FallbackEnv } from './fallback-env';
 
 const VERSION = '1.2.0';
 const CORE_KEY = 'tavlo.core';
 const ORDERS_KEY = 'tavlo.orders';
-const CHANNEL = 'tavlo-pos';
 const NOT_IN_BROWSER = 'Brauzer versiyasında mövcud deyil';
 
-type PageEvent = 'orders-changed' | 'core-changed';
-type Callback = (payload: unknown) => void;
-
-function isPageEvent(kind: unknown): kind is PageEvent {
-  return kind === 'orders-changed' || kind === 'core-changed';
-}
+type Env = Omit<FallbackEnv, 'storage' | 'BroadcastChannel'>;
+type Store = () => KeyValueStorage;
 
 /** Parsed entry, or null when absent; a damaged entry fails the operation. */
 function readEntry(storage: KeyValueStorage, key: string): unknown {
@@ -53,60 +43,9 @@ function kvGet(storage: KeyValueStorage, name: string): unknown {
   }
 }
 
-function callAll(callbacks: Callback[], payload: unknown): void {
-  for (const callback of callbacks) {
-    // One failing subscriber must not keep the others from hearing the event.
-    try {
-      callback(payload);
-    } catch (error) {
-      console.error(error);
-    }
-  }
-}
-
-interface Events {
-  /** Tells the other tabs only. */
-  tellOthers(kind: PageEvent, payload?: unknown): void;
-  /** Calls this tab's own callbacks. */
-  callOwn(kind: PageEvent, payload?: unknown): void;
-  on(kind: unknown, callback: Callback): void;
-}
-
-function createEvents(channel: ChannelLike | null): Events {
-  const callbacks: Record<PageEvent, Callback[]> = { 'orders-changed': [], 'core-changed': [] };
-  const callOwn = (kind: PageEvent, payload?: unknown) => callAll(callbacks[kind], payload);
-  if (channel) {
-    channel.onmessage = (event) => {
-      const data = event.data as { kind?: unknown; payload?: unknown } | null;
-      if (isPageEvent(data?.kind)) callOwn(data.kind, data.payload);
-    };
-  }
+/** The groups kept in storage; only orders tell this tab as well. */
+function storedGroups(store: Store, events: FallbackEvents): Pick<ApiGroups, 'core' | 'orders' | 'kv'> {
   return {
-    tellOthers: (kind, payload) => channel?.postMessage(payload === undefined ? { kind } : { kind, payload }),
-    callOwn,
-    on: (kind, callback) => {
-      if (isPageEvent(kind) && typeof callback === 'function') callbacks[kind].push(callback);
-    },
-  };
-}
-
-function openChannel(ctor: ChannelConstructor | null | undefined): ChannelLike | null {
-  const Channel = ctor === undefined ? (globalThis.BroadcastChannel as ChannelConstructor | undefined) : ctor;
-  if (typeof Channel !== 'function') return null;
-  try {
-    return new Channel(CHANNEL);
-  } catch {
-    return null;
-  }
-}
-
-export function createBrowserFallback(overrides: Partial<FallbackEnv> = {}): HostApi {
-  const env = { ...browserEnv, ...overrides };
-  const store = (): KeyValueStorage => env.storage ?? globalThis.localStorage;
-  const events = createEvents(openChannel(overrides.BroadcastChannel));
-
-  return {
-    platform: 'web',
     core: {
       get: async () => readEntry(store(), CORE_KEY) as CoreDocument | null,
       set: async (doc) => {
@@ -128,43 +67,62 @@ export function createBrowserFallback(overrides: Partial<FallbackEnv> = {}): Hos
       },
       range: async (from, to) => readOrders(store()).filter((o) => o.createdAt >= from && o.createdAt <= to),
     },
-    data: {
-      exportBackup: async () => {
-        const backup = {
-          app: 'TAVLO POS',
-          core: readEntry(store(), CORE_KEY),
-          orders: { all: readOrders(store()) },
-        };
-        const name = 'tavlo-pos-backup.json';
-        env.download(name, [JSON.stringify(backup)], 'application/json');
-        return name;
-      },
-      importBackup: async () => false,
-      reset: async () => {
-        store().removeItem(CORE_KEY);
-        store().removeItem(ORDERS_KEY);
+    kv: {
+      get: async (name) => kvGet(store(), name),
+      set: async (name, value) => {
+        if (value === null || value === undefined) store().removeItem(`tavlo.kv.${name}`);
+        else store().setItem(`tavlo.kv.${name}`, JSON.stringify(value));
         return true;
       },
-      openFolder: async () => false,
-      dir: async () => 'Brauzer yaddaşı (localStorage)',
-      saveFile: async ({ name, content }) => {
-        env.download(name, ['\uFEFF', content], 'text/csv;charset=utf-8');
-        return name;
-      },
     },
-    printers: {
-      list: async () => [],
-      print: async (job) => {
-        const win = env.openWindow('', '_blank', 'width=380,height=700');
-        if (win) {
-          win.document.open();
-          win.document.write(job.html);
-          win.document.close();
-        }
-        return { ok: true, preview: true };
-      },
-      openDrawer: async () => ({ ok: false, error: NOT_IN_BROWSER }),
+  };
+}
+
+function dataGroup(store: Store, env: Env): ApiGroups['data'] {
+  return {
+    exportBackup: async () => {
+      const backup = {
+        app: 'TAVLO POS',
+        core: readEntry(store(), CORE_KEY),
+        orders: { all: readOrders(store()) },
+      };
+      const name = 'tavlo-pos-backup.json';
+      env.download(name, [JSON.stringify(backup)], 'application/json');
+      return name;
     },
+    importBackup: async () => false,
+    reset: async () => {
+      store().removeItem(CORE_KEY);
+      store().removeItem(ORDERS_KEY);
+      return true;
+    },
+    openFolder: async () => false,
+    dir: async () => 'Brauzer yaddaşı (localStorage)',
+    saveFile: async ({ name, content }) => {
+      env.download(name, ['\uFEFF', content], 'text/csv;charset=utf-8');
+      return name;
+    },
+  };
+}
+
+function printersGroup(env: Env): ApiGroups['printers'] {
+  return {
+    list: async () => [],
+    print: async (job) => {
+      const win = env.openWindow('', '_blank', 'width=380,height=700');
+      if (win) {
+        win.document.open();
+        win.document.write(job.html);
+        win.document.close();
+      }
+      return { ok: true, preview: true };
+    },
+    openDrawer: async () => ({ ok: false, error: NOT_IN_BROWSER }),
+  };
+}
+
+function windowGroups(env: Env): Pick<ApiGroups, 'win' | 'update'> {
+  return {
     win: {
       openDisplay: async () => {
         env.openWindow(env.displayUrl, 'tavlo-display');
@@ -185,15 +143,8 @@ export function createBrowserFallback(overrides: Partial<FallbackEnv> = {}): Hos
         packaged: false,
       }),
     },
-    kv: {
-      get: async (name) => kvGet(store(), name),
-      set: async (name, value) => {
-        if (value === null || value === undefined) store().removeItem(`tavlo.kv.${name}`);
-        else store().setItem(`tavlo.kv.${name}`, JSON.stringify(value));
-        return true;
-      },
-    },
     update: {
+      // A browser page is updated by reloading it, not by an installer.
       check: async () => ({ ok: false, web: true, current: VERSION }),
       download: async () => ({ ok: false }),
       install: async () => {
@@ -201,6 +152,20 @@ export function createBrowserFallback(overrides: Partial<FallbackEnv> = {}): Hos
         return true;
       },
     },
+  };
+}
+
+/** Every member of `overrides` replaces the real browser's (tests run it in Node). */
+export function createBrowserFallback(overrides: Partial<FallbackEnv> = {}): HostApi {
+  const env = { ...browserEnv, ...overrides };
+  const store: Store = () => overrides.storage ?? globalThis.localStorage;
+  const events = createFallbackEvents(overrides.BroadcastChannel);
+  return {
+    platform: 'web',
+    ...storedGroups(store, events),
+    data: dataGroup(store, env),
+    printers: printersGroup(env),
+    ...windowGroups(env),
     on<K extends HostEventKind>(kind: K, callback: (payload: HostEventPayloads[K]) => void) {
       events.on(kind, callback as Callback);
     },

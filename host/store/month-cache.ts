@@ -3,7 +3,19 @@ import { join } from 'node:path';
 import type { Order } from '../../ui/core/records';
 import { monthsBetween } from './months-between';
 import { readJson } from './read-json';
-import { writeJsonAtomic } from './write-json-atomic';
+import { writeTextAtomic } from './write-json-atomic';
+
+/**
+ * One order as the month file holds it. Each order is kept as its own JSON
+ * in UTF-8: a save then serialises only the order it saves and writes the
+ * month by copying bytes, and every order handed out is a fresh copy parsed
+ * from them.
+ */
+interface StoredOrder {
+  id: string;
+  createdAt: string;
+  json: Buffer;
+}
 
 /**
  * Month key → that month's orders in file order. Once a month is loaded the
@@ -13,7 +25,7 @@ import { writeJsonAtomic } from './write-json-atomic';
 export interface MonthCache {
   /** The folder of the month files. */
   dir: string;
-  months: Map<string, Order[]>;
+  months: Map<string, StoredOrder[]>;
 }
 
 const MONTH_KEY = /^\d{4}-(0[1-9]|1[0-2])$/;
@@ -40,6 +52,15 @@ export function monthKeyOf(createdAt: unknown): string {
   return key;
 }
 
+function stored(order: unknown): StoredOrder {
+  const o = (order ?? {}) as Partial<Order>;
+  return {
+    id: typeof o.id === 'string' ? o.id : '',
+    createdAt: typeof o.createdAt === 'string' ? o.createdAt : '',
+    json: Buffer.from(JSON.stringify(order), 'utf8'),
+  };
+}
+
 /**
  * A month file that neither it nor its copy can be read from would be
  * overwritten by the next save; keep its bytes beside it for a person to look at.
@@ -52,21 +73,43 @@ async function setAsideUnreadable(file: string): Promise<void> {
   if (exists) await copyFile(file, `${file}.damaged-${Date.now()}`).catch(() => undefined);
 }
 
-/** The cached list of the month, read from its file on first use. */
-export async function loadMonth(cache: MonthCache, key: string): Promise<Order[]> {
+function parsed(order: StoredOrder): Order {
+  return JSON.parse(order.json.toString('utf8'));
+}
+
+/** The month file's bytes: the same compact JSON list that JSON.stringify gives. */
+function monthBytes(list: StoredOrder[]): Buffer {
+  const size = list.reduce((sum, o) => sum + o.json.length + 1, list.length ? 1 : 2);
+  const out = Buffer.allocUnsafe(size);
+  let at = out.write('[', 0);
+  list.forEach((o, i) => {
+    if (i > 0) at += out.write(',', at);
+    at += o.json.copy(out, at);
+  });
+  out.write(']', at);
+  return out;
+}
+
+async function loadStored(cache: MonthCache, key: string): Promise<StoredOrder[]> {
   const cached = cache.months.get(key);
   if (cached) return cached;
   const file = monthFile(cache, key);
-  const list = await readJson<Order[] | null>(file, null, Array.isArray);
+  const list = await readJson<unknown[] | null>(file, null, Array.isArray);
   if (!list) await setAsideUnreadable(file);
-  const orders = list ?? [];
+  const orders = (list ?? []).map(stored);
   cache.months.set(key, orders);
   return orders;
 }
 
+/** Copies of the month's orders in file order, read from its file on first use. */
+export async function loadMonth(cache: MonthCache, key: string): Promise<Order[]> {
+  return (await loadStored(cache, key)).map(parsed);
+}
+
 /**
- * Files a copy of the order into its month: replaced in place when its id is
- * there already, else appended; then the whole month is written.
+ * Files the order into its month: replaced in place when its id is there
+ * already, else appended; then the whole month is written. The month keeps
+ * the order as it is now: later changes by the caller do not reach it.
  * NOTE: the list in memory changes before the write, so after a failed write
  * the order is still served and reaches the disk with the next save.
  */
@@ -75,12 +118,12 @@ export async function saveOrder(cache: MonthCache, order: Order): Promise<void> 
     throw new Error('order without an id');
   }
   const key = monthKeyOf(order.createdAt);
-  const list = await loadMonth(cache, key);
-  const copy = structuredClone(order);
-  const at = list.findIndex((o) => o.id === copy.id);
-  if (at >= 0) list[at] = copy;
-  else list.push(copy);
-  await writeJsonAtomic(monthFile(cache, key), list);
+  const list = await loadStored(cache, key);
+  const entry = stored(order);
+  const at = list.findIndex((o) => o.id === entry.id);
+  if (at >= 0) list[at] = entry;
+  else list.push(entry);
+  await writeTextAtomic(monthFile(cache, key), monthBytes(list));
 }
 
 /** Copies of the orders with from ≤ createdAt ≤ to, by month, in file order. */
@@ -88,9 +131,9 @@ export async function ordersInRange(cache: MonthCache, from: string, to: string)
   if (typeof from !== 'string' || typeof to !== 'string') throw new Error('range needs two timestamps');
   const found: Order[] = [];
   for (const key of monthsBetween(from, to)) {
-    for (const order of await loadMonth(cache, key)) {
-      if (order.createdAt >= from && order.createdAt <= to) found.push(order);
+    for (const order of await loadStored(cache, key)) {
+      if (order.createdAt >= from && order.createdAt <= to) found.push(parsed(order));
     }
   }
-  return structuredClone(found);
+  return found;
 }

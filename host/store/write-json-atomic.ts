@@ -1,4 +1,4 @@
-import { copyFile, open, rename, unlink } from 'node:fs/promises';
+import { copyFile, link, open, rename, unlink } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
 function codeOf(error: unknown): string | undefined {
@@ -6,7 +6,7 @@ function codeOf(error: unknown): string | undefined {
 }
 
 /** Writes the text to `tmp` and waits until it is on stable storage. */
-async function writeFlushed(tmp: string, text: string): Promise<void> {
+async function writeFlushed(tmp: string, text: string | Uint8Array): Promise<void> {
   const handle = await open(tmp, 'w');
   try {
     await handle.writeFile(text, 'utf8');
@@ -35,12 +35,39 @@ async function syncFolder(folder: string): Promise<void> {
 }
 
 /**
+ * Makes `{file}.bak` hold the file's current content while the file stays in
+ * place. A second name for the same bytes costs nothing, where a copy would
+ * have to be written and, with the folder flush, flushed as well; the rename
+ * that follows gives the file new bytes and leaves these to the copy.
+ * File systems without hard links get a real copy.
+ */
+async function keepPrevious(file: string): Promise<void> {
+  const bak = `${file}.bak`;
+  await unlink(bak).catch((error) => {
+    if (codeOf(error) !== 'ENOENT') throw error;
+  });
+  try {
+    await link(file, bak);
+  } catch (error) {
+    if (codeOf(error) === 'ENOENT') return; // first write: nothing to keep
+    await copyFile(file, bak).catch((copyError) => {
+      if (codeOf(copyError) !== 'ENOENT') throw copyError;
+    });
+  }
+}
+
+/**
  * Replaces the file so that at every moment it holds the complete old or the
  * complete new content; the old content stays in `{file}.bak`.
  */
 export async function writeJsonAtomic(file: string, value: unknown): Promise<void> {
   const text = JSON.stringify(value);
   if (text === undefined) throw new TypeError('value cannot be stored as JSON');
+  await writeTextAtomic(file, text);
+}
+
+/** writeJsonAtomic for a value the caller has serialised already (UTF-8 bytes or text). */
+export async function writeTextAtomic(file: string, text: string | Uint8Array): Promise<void> {
   const tmp = `${file}.tmp`;
   try {
     await writeFlushed(tmp, text);
@@ -48,12 +75,7 @@ export async function writeJsonAtomic(file: string, value: unknown): Promise<voi
     await unlink(tmp).catch(() => undefined);
     throw error;
   }
-  try {
-    // Copied, not moved, so the file never disappears during a write.
-    await copyFile(file, `${file}.bak`);
-  } catch (error) {
-    if (codeOf(error) !== 'ENOENT') throw error;
-  }
+  await keepPrevious(file);
   await rename(tmp, file);
   await syncFolder(dirname(file));
 }

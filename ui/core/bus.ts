@@ -8,7 +8,11 @@ const listeners: Listener[] = [];
 /** Adds a callback; the returned function cancels it. */
 export function subscribe(callback: Listener): () => void {
   listeners.push(callback);
+  let active = true;
   return () => {
+    // A second call must not remove another subscription of the same callback.
+    if (!active) return;
+    active = false;
     const at = listeners.indexOf(callback);
     if (at >= 0) listeners.splice(at, 1);
   };

@@ -54,7 +54,8 @@ export async function setPin(user: User, pin: string): Promise<void> {
 
 /** Whether the typed digits are the user's PIN. */
 export async function pinMatches(user: User, typed: string): Promise<boolean> {
-  if (!user.pinHash || !user.pinSalt || typed.length !== user.pinLength) return false;
+  if (!user.pinHash || !user.pinSalt || typeof typed !== 'string' || typed.length !== user.pinLength)
+    return false;
   if (!/^[0-9a-f]{64}$/.test(user.pinHash) || !/^[0-9a-f]{32}$/.test(user.pinSalt)) return false;
   const key = await derivePinKey(typed, fromHex(user.pinSalt));
   return sameBytes(key, fromHex(user.pinHash));
