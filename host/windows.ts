@@ -1,180 +1,47 @@
 /**
- * The program's windows: the main register window and the customer display,
- * what each looks like, how they close together, and the host events that
- * reach every window.
+ * The program's windows as the rest of the host sees them: the window
+ * operations of the host API, the events that reach every window, and the
+ * developer reload.
  */
-import type { Browser } from 'puppeteer-core';
-import type { ApiGroups, HostEventKind } from './bridge/api-types';
-import { attachBridge, type WindowBridge } from './bridge/host-bridge';
-import { DISPLAY_URL, REGISTER_URL } from './bridge/virtual-origin';
+import type { HostEventKind } from './bridge/api-types';
+import { openDisplay } from './display-window';
 import type { WindowControl } from './host-context';
-import {
-  closeWindow,
-  focusWindow,
-  openPopup,
-  type ShellWindow,
-  setBounds,
-  setWindowState,
-  toggleDevTools,
-  type WindowState,
-  windowState,
-} from './window-shell';
+import { showMain, toggleFullscreen } from './main-window';
+import { checkLastWindow, createWindowSet, endProgram, type WindowsOptions } from './window-set';
+import { focusWindow, windowState } from './window-shell';
 
-export const MAIN_SIZE = { width: 1440, height: 900 };
-export const MAIN_MIN = { width: 1100, height: 680 };
-export const DISPLAY_SIZE = { width: 1280, height: 720 };
-export const MAIN_BACKGROUND = '#f4f5f7';
-
-interface OpenWindow {
-  win: ShellWindow;
-  bridge: WindowBridge;
-}
-
-export interface WindowsOptions {
-  browser: Browser;
-  /** The browser's first window, still empty. */
-  first: ShellWindow;
-  root: string;
-  pageScript: string;
-  /** Handlers are made before any window; the windows reach them late. */
-  handlers(): ApiGroups;
-  /** Called once when the last window has closed. */
-  onAllClosed(): void;
-}
+export { DISPLAY_SIZE } from './display-window';
+export { MAIN_BACKGROUND, MAIN_MIN, MAIN_SIZE } from './main-window';
+export type { WindowsOptions } from './window-set';
 
 export interface Windows extends WindowControl {
   /** Loads the register page into the main window and shows it once ready. */
   showMain(): Promise<void>;
+  /** Restores a minimised main window and gives it the focus. */
   focusMain(): Promise<void>;
+  /** Sends an event to every window with the bridge, in the order sent. */
   broadcast(kind: HostEventKind, payload: unknown): void;
-  /** Reloads every window still open, bypassing the cache. */
+  /** Reloads every visible window, bypassing the cache. */
   reloadAll(): Promise<void>;
 }
 
-// Without a window manager (a bare X server) the browser cannot maximise;
-// the nearest is a normal window covering the screen's work area.
-async function maximize(win: ShellWindow): Promise<void> {
-  await setWindowState(win, 'maximized').catch(() => undefined);
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  if ((await windowState(win).catch(() => 'maximized')) !== 'normal') return;
-  const area = await win.page.evaluate(() => {
-    const s = screen as Screen & { availLeft?: number; availTop?: number };
-    return { left: s.availLeft ?? 0, top: s.availTop ?? 0, width: s.availWidth, height: s.availHeight };
-  });
-  await setBounds(win, area).catch(() => undefined);
-}
-
 export function createWindows(options: WindowsOptions): Windows {
-  let main: OpenWindow | null = null;
-  let display: OpenWindow | null = null;
-  let opening: Promise<void> | null = null;
-  let beforeFullscreen: WindowState = 'maximized';
-  let closedAll = false;
-
-  const attach = (
-    win: ShellWindow,
-    onKey?: (key: 'F11' | 'Ctrl+F12') => void,
-    onResize?: (w: number, h: number) => void,
-  ) =>
-    attachBridge(win.page, {
-      handlers: options.handlers(),
-      root: options.root,
-      pageScript: options.pageScript,
-      onKey,
-      onResize,
-    });
-
-  const checkLastWindow = () => {
-    if (closedAll) return;
-    const left = options.browser
-      .targets()
-      .filter((t) => t.type() === 'page' && !t.url().startsWith('devtools://'));
-    if (main || display || left.length > 0) return;
-    closedAll = true;
-    options.onAllClosed();
-  };
-  options.browser.on('targetdestroyed', () => setTimeout(checkLastWindow, 50));
-
-  const toggleFullscreen = async (): Promise<boolean> => {
-    if (!main) return false;
-    const state = await windowState(main.win);
-    if (state === 'fullscreen') {
-      await setWindowState(main.win, beforeFullscreen);
-      return false;
-    }
-    beforeFullscreen = state === 'minimized' ? 'normal' : state;
-    await setWindowState(main.win, 'fullscreen');
-    return true;
-  };
-
-  const onMainKey = (key: 'F11' | 'Ctrl+F12') => {
-    if (!main) return;
-    if (key === 'F11') void toggleFullscreen().catch(() => undefined);
-    else if (key === 'Ctrl+F12') void toggleDevTools(options.browser, main.win).catch(() => undefined);
-  };
-
-  // The browser has no minimum window size of its own, so a smaller window is pushed back out.
-  const onMainResize = (width: number, height: number) => {
-    if (!main || (width >= MAIN_MIN.width && height >= MAIN_MIN.height)) return;
-    const size = { width: Math.max(width, MAIN_MIN.width), height: Math.max(height, MAIN_MIN.height) };
-    void setBounds(main.win, size).catch(() => undefined);
-  };
-
-  const onMainClosed = () => {
-    main = null;
-    const shown = display;
-    display = null;
-    if (shown) void closeWindow(shown.win).finally(checkLastWindow);
-    else checkLastWindow();
-  };
-
-  const showMain = async () => {
-    const win = options.first;
-    // Hidden until the page is ready: minimised where a window manager allows it.
-    await setWindowState(win, 'minimized').catch(() => undefined);
-    main = { win, bridge: await attach(win, onMainKey, onMainResize) };
-    win.page.once('close', onMainClosed);
-    await win.page.goto(REGISTER_URL, { waitUntil: 'load' });
-    await maximize(win);
-    await focusWindow(win);
-  };
-
-  const openDisplayWindow = async () => {
-    if (!main) throw new Error('main window is closed');
-    const win = await openPopup(options.browser, main.win, { ...DISPLAY_SIZE, left: 40, top: 40 });
-    const opened = { win, bridge: await attach(win) };
-    display = opened;
-    win.page.once('close', () => {
-      if (display === opened) display = null;
-    });
-    await win.page.goto(DISPLAY_URL, { waitUntil: 'load' });
-    await focusWindow(win);
-  };
-
+  const set = createWindowSet(options);
+  // Windows the host does not keep (previews) also count towards the last one.
+  options.browser.on('targetdestroyed', () => setTimeout(() => checkLastWindow(set), 50));
   return {
-    showMain,
+    showMain: () => showMain(set),
     focusMain: async () => {
-      if (main) await focusWindow(main.win);
+      if (set.main) await focusWindow(set.main.win);
     },
-    async openDisplay() {
-      // Two quick requests still end with one window.
-      if (opening) return opening;
-      if (display && !display.win.page.isClosed()) return focusWindow(display.win);
-      opening = openDisplayWindow().finally(() => {
-        opening = null;
-      });
-      return opening;
-    },
-    toggleFullscreen,
-    async quit() {
-      closedAll = true;
-      options.onAllClosed();
-    },
+    openDisplay: () => openDisplay(set),
+    toggleFullscreen: () => toggleFullscreen(set),
+    quit: async () => endProgram(set),
     broadcast(kind, payload) {
-      for (const open of [main, display]) if (open) void open.bridge.send(kind, payload);
+      for (const open of [set.main, set.display]) if (open) void open.bridge.send(kind, payload);
     },
     async reloadAll() {
-      for (const open of [main, display]) {
+      for (const open of [set.main, set.display]) {
         if (!open || open.win.page.isClosed()) continue;
         // A minimised window is not visible; it shows the change when it next reloads.
         if ((await windowState(open.win).catch(() => 'normal')) === 'minimized') continue;
