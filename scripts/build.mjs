@@ -28,7 +28,9 @@ await Promise.all([
     format: 'esm',
     target: 'node20',
     // puppeteer-core is bundled too: loading it from hundreds of files costs a cold start ~0.2 s.
-    banner: { js: "import { createRequire as __tavloRequire } from 'node:module'; const require = __tavloRequire(import.meta.url);" },
+    banner: {
+      js: "import { createRequire as __tavloRequire } from 'node:module'; const require = __tavloRequire(import.meta.url);",
+    },
   }),
   // The page side of the host bridge, evaluated by the host in its windows before any page script.
   esbuild.build({
