@@ -63,6 +63,18 @@ describe('closing windows', { timeout: 60000 }, () => {
     await expect.poll(() => browsers.filter(alive), { timeout: 10000 }).toEqual([]);
   });
 
+  it('closing only the display keeps the program, and the display opens again', async () => {
+    const host = await started();
+    const register = await pageWindow(host.browser, 'index.html');
+    await hostCall(register, 'win', 'openDisplay');
+    await (await pageWindow(host.browser, 'display.html')).close();
+    expect(await hostCall(register, 'core', 'get')).toEqual({ value: null });
+    await hostCall(register, 'win', 'openDisplay');
+    await pageWindow(host.browser, 'display.html');
+    expect(await pageWindows(host.browser, 'display.html')).toBe(1);
+    expect(host.child.exitCode).toBeNull();
+  });
+
   it('quit from the page ends the program', async () => {
     const host = await started();
     const register = await pageWindow(host.browser, 'index.html');
