@@ -27,7 +27,20 @@ await Promise.all([
     platform: 'node',
     format: 'esm',
     target: 'node20',
-    packages: 'external',
+    // puppeteer-core is bundled too: loading it from hundreds of files costs a cold start ~0.2 s.
+    banner: {
+      js: "import { createRequire as __tavloRequire } from 'node:module'; const require = __tavloRequire(import.meta.url);",
+    },
+  }),
+  // The page side of the host bridge, evaluated by the host in its windows before any page script.
+  esbuild.build({
+    ...common,
+    sourcemap: false,
+    entryPoints: { 'page-bridge': 'host/bridge/page-bridge.ts' },
+    outdir: join(out, 'host'),
+    platform: 'browser',
+    format: 'iife',
+    target: 'chrome110',
   }),
   esbuild.build({
     ...common,

@@ -1,0 +1,77 @@
+/** The windows the host keeps, as one plain record shared by the window modules. */
+import type { Browser } from 'puppeteer-core';
+import type { ApiGroups } from './bridge/api-types';
+import { attachBridge, type WindowBridge } from './bridge/host-bridge';
+import type { ShellWindow, WindowState } from './window-shell';
+
+export interface OpenWindow {
+  win: ShellWindow;
+  bridge: WindowBridge;
+}
+
+export interface WindowsOptions {
+  browser: Browser;
+  /** The browser's first window, still empty. */
+  first: ShellWindow;
+  root: string;
+  pageScript: string;
+  /** Handlers are made before any window; the windows reach them late. */
+  handlers(): ApiGroups;
+  /** Called once when the last window has closed. */
+  onAllClosed(): void;
+}
+
+export interface WindowSet {
+  options: WindowsOptions;
+  /** Empty when the window is not open. */
+  main: OpenWindow | null;
+  display: OpenWindow | null;
+  /** A display window on its way, so that two requests open one. */
+  opening: Promise<void> | null;
+  /** What full screen returns to. */
+  beforeFullscreen: WindowState;
+  closedAll: boolean;
+}
+
+export function createWindowSet(options: WindowsOptions): WindowSet {
+  return {
+    options,
+    main: null,
+    display: null,
+    opening: null,
+    beforeFullscreen: 'maximized',
+    closedAll: false,
+  };
+}
+
+/** Serves the origin and installs the bridge in a still empty window. */
+export async function withBridge(
+  set: WindowSet,
+  win: ShellWindow,
+  hooks: { onKey?(key: 'F11' | 'Ctrl+F12'): void; onResize?(width: number, height: number): void } = {},
+): Promise<OpenWindow> {
+  const { root, pageScript } = set.options;
+  const bridge = await attachBridge(win.page, {
+    handlers: set.options.handlers(),
+    root,
+    pageScript,
+    ...hooks,
+  });
+  return { win, bridge };
+}
+
+/** Ends the program once no window of it is left. */
+export function checkLastWindow(set: WindowSet): void {
+  if (set.closedAll || set.main || set.display) return;
+  const left = set.options.browser
+    .targets()
+    .filter((t) => t.type() === 'page' && !t.url().startsWith('devtools://'));
+  if (left.length > 0) return;
+  endProgram(set);
+}
+
+export function endProgram(set: WindowSet): void {
+  if (set.closedAll) return;
+  set.closedAll = true;
+  set.options.onAllClosed();
+}

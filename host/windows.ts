@@ -1,0 +1,52 @@
+/**
+ * The program's windows as the rest of the host sees them: the window
+ * operations of the host API, the events that reach every window, and the
+ * developer reload.
+ */
+import type { HostEventKind } from './bridge/api-types';
+import { openDisplay } from './display-window';
+import type { WindowControl } from './host-context';
+import { showMain, toggleFullscreen } from './main-window';
+import { checkLastWindow, createWindowSet, endProgram, type WindowsOptions } from './window-set';
+import { focusWindow, windowState } from './window-shell';
+
+export { DISPLAY_SIZE } from './display-window';
+export { MAIN_BACKGROUND, MAIN_MIN, MAIN_SIZE } from './main-window';
+export type { WindowsOptions } from './window-set';
+
+export interface Windows extends WindowControl {
+  /** Loads the register page into the main window and shows it once ready. */
+  showMain(): Promise<void>;
+  /** Restores a minimised main window and gives it the focus. */
+  focusMain(): Promise<void>;
+  /** Sends an event to every window with the bridge, in the order sent. */
+  broadcast(kind: HostEventKind, payload: unknown): void;
+  /** Reloads every visible window, bypassing the cache. */
+  reloadAll(): Promise<void>;
+}
+
+export function createWindows(options: WindowsOptions): Windows {
+  const set = createWindowSet(options);
+  // Windows the host does not keep (previews) also count towards the last one.
+  options.browser.on('targetdestroyed', () => setTimeout(() => checkLastWindow(set), 50));
+  return {
+    showMain: () => showMain(set),
+    focusMain: async () => {
+      if (set.main) await focusWindow(set.main.win);
+    },
+    openDisplay: () => openDisplay(set),
+    toggleFullscreen: () => toggleFullscreen(set),
+    quit: async () => endProgram(set),
+    broadcast(kind, payload) {
+      for (const open of [set.main, set.display]) if (open) void open.bridge.send(kind, payload);
+    },
+    async reloadAll() {
+      for (const open of [set.main, set.display]) {
+        if (!open || open.win.page.isClosed()) continue;
+        // A minimised window is not visible; it shows the change when it next reloads.
+        if ((await windowState(open.win).catch(() => 'normal')) === 'minimized') continue;
+        await open.win.page.reload({ ignoreCache: true }).catch(() => undefined);
+      }
+    },
+  };
+}
