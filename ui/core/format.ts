@@ -12,6 +12,17 @@ export function r2(value: unknown): number {
   return Math.round(n * 100 + Number.EPSILON) / 100 || 0;
 }
 
+/**
+ * Three decimals in the same style as r2. Ingredient quantities need the
+ * third place: a tea's 0.004 kq would vanish at two decimals and an
+ * espresso's 0.009 would grow to 0.01.
+ */
+export function r3(value: unknown): number {
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
+  if (!Number.isFinite(n)) return 0;
+  return Math.round(n * 1000 + Number.EPSILON) / 1000 || 0;
+}
+
 /** 12.5 → "12.50 ₼" (with the settings' currency), or "12.50" without the sign. */
 export function money(amount: unknown, withSign = true): string {
   const text = r2(amount).toFixed(2);

@@ -1,10 +1,19 @@
 // The core's shared records, tables and functions in one import.
 export * from './app';
+export * from './audit-log';
 export * from './bus';
 export * from './defaults';
 export * from './format';
 export * from './ids';
+export * from './load';
+export * from './migrate';
+export * from './order-math';
+export * from './orders';
 export * from './pin';
 export type * from './records';
+export * from './save-core';
+export * from './seed';
+export * from './shift-summary';
 export * from './state';
+export * from './stock';
 export * from './tables';

@@ -1,0 +1,95 @@
+import { api } from '../../host/bridge';
+import { queueOrder } from '../sync/outbox';
+import { emit } from './bus';
+import { todayKey } from './format';
+import { uid } from './ids';
+import { calcOrder } from './order-math';
+import type { Order } from './records';
+import { saveCore } from './save-core';
+import { currentShift, state } from './state';
+
+/** Largest daily number when the settings give none. */
+export const DEFAULT_ORDER_NO_MAX = 999;
+
+/** A fresh draft with the till's defaults, already priced. */
+export function newOrder(): Order {
+  const s = state.core?.settings;
+  const type = s?.defaultOrderType || 'takeaway';
+  const order: Order = {
+    id: uid('o_'),
+    no: null,
+    createdAt: new Date().toISOString(),
+    updatedAt: null,
+    status: 'draft',
+    kitchenStatus: null,
+    type,
+    channel: 'kassa',
+    table: '',
+    customerId: null,
+    customerName: '',
+    phone: '',
+    address: '',
+    deliveryFee: type === 'delivery' ? Number(s?.deliveryFee) || 0 : 0,
+    items: [],
+    note: '',
+    discount: null,
+    payments: [],
+    cashierId: state.user?.id ?? '',
+    cashierName: state.user?.name ?? '',
+    shiftId: currentShift()?.id ?? null,
+    subtotal: 0,
+    discountAmt: 0,
+    serviceAmt: 0,
+    deliveryFeeAmt: 0,
+    total: 0,
+    taxAmt: 0,
+    cost: 0,
+    paid: 0,
+  };
+  return calcOrder(order);
+}
+
+function orderNoMax(): number {
+  const max = Number(state.core?.settings.orderNoMax);
+  // 0 or a missing value means the default; a negative one would pin every order to 1.
+  return Number.isFinite(max) && max > 0 ? max : DEFAULT_ORDER_NO_MAX;
+}
+
+/**
+ * Hands out the next daily order number (back to 1 on a new local day and
+ * after orderNoMax) and the receipt number, which never resets. The counters
+ * change in memory at once and are saved with the usual delay.
+ */
+export function nextOrderNo(): { no: number; receiptNo: number } {
+  const core = state.core;
+  if (!core) throw new Error('core document not loaded');
+  const counters = core.counters;
+  const today = todayKey();
+  if (counters.day !== today) {
+    counters.day = today;
+    counters.orderNo = 0;
+  }
+  counters.orderNo = (Number(counters.orderNo) || 0) + 1;
+  if (counters.orderNo > orderNoMax()) counters.orderNo = 1;
+  counters.receiptNo = (Number(counters.receiptNo) || 0) + 1;
+  saveCore();
+  return { no: counters.orderNo, receiptNo: counters.receiptNo };
+}
+
+/**
+ * Stamps the order, puts it among the recent orders, saves a copy into its
+ * month file, queues that copy for the panel and announces it.
+ * NOTE: emits "orders". When the host's save fails this rejects before
+ * queueing and emitting; `state.orders` already holds the new state.
+ */
+export async function persistOrder(order: Order): Promise<void> {
+  order.updatedAt = new Date().toISOString();
+  const at = state.orders.findIndex((o) => o.id === order.id);
+  if (at >= 0) state.orders[at] = order;
+  else state.orders.push(order);
+  // What is written and queued must not change with later edits of the live order.
+  const copy = JSON.parse(JSON.stringify(order)) as Order;
+  await api.orders.save(copy);
+  queueOrder(copy);
+  emit('orders');
+}
