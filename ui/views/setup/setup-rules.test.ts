@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSettings, emptyCounters } from '../../core/defaults';
 import { pinMatches } from '../../core/pin';
-import type { CoreDocument } from '../../core/records';
+import { seed } from '../../core/seed';
 import { applySetup, isEasyPin, pinDigits, type SetupInput, setupProblem } from './setup-rules';
 
 describe('setupProblem', () => {
@@ -61,47 +60,6 @@ it.each([
   expect(pinDigits(raw)).toBe(kept);
 });
 
-function sampleDoc(): CoreDocument {
-  const settings = { ...defaultSettings(), receiptSlogan: 'Dadlı!', qrUrl: 'https://x.az' };
-  return {
-    version: 1,
-    createdAt: '2026-01-01T00:00:00.000Z',
-    settings,
-    users: [
-      { id: 'u_admin', name: 'Admin', role: 'admin', active: true, color: '#7A5A2A', pinLength: 4 },
-      { id: 'u_cash1', name: 'Kassir 1', role: 'cashier', active: true, color: '#2F7D5B', pinLength: 4 },
-    ],
-    categories: [{ id: 'c_hot', name: 'İsti içkilər', color: '#7A5A2A', icon: 'coffee', active: true }],
-    products: [
-      {
-        id: 'p_1',
-        name: 'Espresso',
-        categoryId: 'c_hot',
-        price: 2.5,
-        cost: 0.5,
-        color: '',
-        barcode: '',
-        favorite: true,
-        active: true,
-        kitchen: false,
-        trackStock: false,
-        stock: 0,
-        modifierGroupIds: [],
-        recipe: [],
-        sort: 1,
-      },
-    ],
-    modifierGroups: [{ id: 'm_size', name: 'Ölçü', min: 1, max: 1, options: [] }],
-    ingredients: [{ id: 'i_coffee', name: 'Qəhvə dənəsi', unit: 'kq', stock: 5, min: 1, cost: 32 }],
-    stockMoves: [],
-    customers: [],
-    shifts: [],
-    cashMoves: [],
-    auditLog: [],
-    counters: emptyCounters(),
-  };
-}
-
 const input: SetupInput = {
   businessName: '  Dad & Duz  ',
   businessSub: '',
@@ -115,7 +73,7 @@ const input: SetupInput = {
 
 describe('applySetup', () => {
   it('leaves one administrator with the PIN in safe form and empty optional settings', async () => {
-    const doc = await applySetup(sampleDoc(), input, new Date('2026-03-04T05:06:07.000Z'));
+    const doc = await applySetup(await seed(), input, new Date('2026-03-04T05:06:07.000Z'));
     expect(doc.users).toHaveLength(1);
     const [admin] = doc.users;
     expect(admin).toMatchObject({
@@ -146,14 +104,11 @@ describe('applySetup', () => {
   });
 
   it.each([
-    [false, 0],
-    [true, 1],
-  ])('with the sample menu %s keeps %i of each catalogue list', async (sampleMenu, n) => {
-    const doc = await applySetup(sampleDoc(), { ...input, adminName: ' Aygün ', sampleMenu });
-    expect(doc.categories).toHaveLength(n);
-    expect(doc.products).toHaveLength(n);
-    expect(doc.modifierGroups).toHaveLength(n);
-    expect(doc.ingredients).toHaveLength(n);
+    [false, [0, 0, 0, 0]],
+    [true, [6, 20, 6, 13]],
+  ])('with the sample menu %s keeps %j categories, products, groups, ingredients', async (sampleMenu, counts) => {
+    const doc = await applySetup(await seed(), { ...input, adminName: ' Aygün ', sampleMenu });
+    expect([doc.categories, doc.products, doc.modifierGroups, doc.ingredients].map((l) => l.length)).toEqual(counts);
     expect(doc.users.map((u) => u.name)).toEqual(['Aygün']);
   });
 });
