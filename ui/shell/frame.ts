@@ -46,7 +46,7 @@ function draw(): void {
 }
 
 async function askLogout(a: FrameActions): Promise<void> {
-  const yes = await confirmDlg('Sistemdən çıxmaq istəyirsiniz?', { ok: 'Çıxış' });
+  const yes = await confirmDlg('Sistemdən çıxmaq istəyirsiniz?', { okText: 'Çıxış' });
   if (yes && state.user) a.logout();
 }
 
@@ -57,9 +57,9 @@ function openDisplay(): void {
 function frameTemplate(a: FrameActions) {
   const route = currentRoute();
   return html`
-    <div class="frame">
+    <div class="app">
       ${sideBar(route, a)}
-      <div class="frame-main">
+      <div class="main">
         ${topBarTemplate(route, { logout: () => void askLogout(a) })}
         <main class="content"></main>
       </div>
@@ -71,11 +71,8 @@ function sideBar(route: Route | null, a: FrameActions) {
   const badges = badgeCounts(state.orders);
   const count = (r: Route) => (r.id === 'kitchen' ? badges.kitchen : r.id === 'orders' ? badges.orders : 0);
   return html`
-    <nav class="side-bar" aria-label="Bölmələr">
-      <div class="side-brand">
-        <span class="brand-mark">${TAVLO_MARK}</span>
-        <span class="side-brand-name">TAVLO <b>POS</b></span>
-      </div>
+    <nav class="side" aria-label="Bölmələr">
+      <div class="side-brand">${TAVLO_MARK}<span>TAVLO POS</span></div>
       <div class="side-routes">
         ${allowedRoutes(state.user).map((r) => sideEntry(r, r.id === route?.id, count(r), () => go(r.id)))}
       </div>
@@ -87,19 +84,19 @@ function sideBar(route: Route | null, a: FrameActions) {
   `;
 }
 
-function sideEntry(r: Route, active: boolean, badge: number, onClick: () => void) {
+function sideEntry(r: Route, on: boolean, badge: number, onClick: () => void) {
   return html`
     <button
       type="button"
-      class=${classMap({ 'side-item': true, active })}
+      class=${classMap({ 'side-item': true, on })}
       data-route=${r.id}
       title=${routeTip(r)}
-      aria-current=${active ? 'page' : 'false'}
+      aria-current=${on ? 'page' : 'false'}
       @click=${onClick}
     >
-      <span class="side-icon">${icon(r.icon)}</span>
+      ${icon(r.icon)}
       <span class="side-label">${r.label}</span>
-      <span class="side-badge" ?hidden=${badge === 0}>${badge === 0 ? '' : badge}</span>
+      <span class="count">${badge === 0 ? '' : badge}</span>
     </button>
   `;
 }
@@ -107,7 +104,7 @@ function sideEntry(r: Route, active: boolean, badge: number, onClick: () => void
 function sideButton(name: string, label: string, tip: string, onClick: () => void) {
   return html`
     <button type="button" class="side-item" title=${tip} @click=${onClick}>
-      <span class="side-icon">${icon(name)}</span>
+      ${icon(name)}
       <span class="side-label">${label}</span>
     </button>
   `;

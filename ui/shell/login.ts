@@ -204,7 +204,7 @@ function keypadTemplate(v: LoginView) {
             aria-label=${k === '⌫' ? 'Sil' : k}
             @click=${() => onKeypad(v, k)}
           >
-            ${k === '⌫' ? icon('backspace') : k}
+            ${k === '⌫' ? icon('erase') : k}
           </button>
         `,
       )}

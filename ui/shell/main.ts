@@ -1,5 +1,5 @@
 // Entry of the register page.
-import '../kit/styles';
+import '../kit';
 import './shell.css';
 import '../views/setup/setup.css';
 import { boot } from './boot';

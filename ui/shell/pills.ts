@@ -1,7 +1,8 @@
 import type { Order } from '../core/records';
 import type { SyncStatus, UpdateState } from './background';
 
-export type PillState = 'on' | 'off' | 'warn' | 'busy' | 'ok' | 'required';
+/** The kit's pill styles. */
+export type PillState = 'on' | 'off' | 'warn' | 'busy' | 'ok' | 'req';
 
 export interface Pill {
   state: PillState;
@@ -46,7 +47,7 @@ export function syncPill(s: SyncStatus, now: number = Date.now()): Pill {
 export function updatePill(u: UpdateState, platform: 'desktop' | 'web'): Pill | null {
   if (!u.available || platform !== 'desktop') return null;
   return u.required
-    ? { state: 'required', text: 'Yenilənmə məcburidir', tip: 'Yenilənmə məcburidir' }
+    ? { state: 'req', text: 'Yenilənmə məcburidir', tip: 'Yenilənmə məcburidir' }
     : { state: 'ok', text: 'Yenilənmə var', tip: 'Yenilənmə var' };
 }
 

@@ -24,12 +24,11 @@ export function shiftPill(): Pill {
 }
 
 function pillTemplate(p: Pill, kind: string, onClick?: () => void) {
-  const body = html`<span class="pill-dot"></span><span class="pill-text">${p.text}</span>`;
+  const cls = `pill ${p.state}`;
+  const body = html`<span class="dot"></span><span class="pill-text">${p.text}</span>`;
   return onClick
-    ? html`<button type="button" class="pill" data-pill=${kind} data-state=${p.state} title=${p.tip} @click=${onClick}>
-        ${body}
-      </button>`
-    : html`<span class="pill" data-pill=${kind} data-state=${p.state} title=${p.tip}>${body}</span>`;
+    ? html`<button type="button" class=${cls} data-pill=${kind} title=${p.tip} @click=${onClick}>${body}</button>`
+    : html`<span class=${cls} data-pill=${kind} title=${p.tip}>${body}</span>`;
 }
 
 export interface TopBarActions {
@@ -44,22 +43,17 @@ export function topBarTemplate(route: Route | null, actions: TopBarActions) {
   const user = state.user;
   const update = updatePill(updateState(), api.platform);
   return html`
-    <header class="top-bar">
+    <header class="top">
       <h1 class="top-title">${route?.label ?? ''}</h1>
-      <div class="top-pills">
-        ${pillTemplate(shiftPill(), 'shift')}
-        ${update ? pillTemplate(update, 'update', openUpdateDialog) : nothing}
-        ${pillTemplate(syncPill(syncStatus()), 'sync')}
-      </div>
+      ${pillTemplate(shiftPill(), 'shift')}
+      ${update ? pillTemplate(update, 'update', openUpdateDialog) : nothing}
+      ${pillTemplate(syncPill(syncStatus()), 'sync')}
       <div class="top-clock">${topClock()}</div>
       ${
         user
           ? html`<div class="top-user">
               ${userBadge(user)}
-              <span class="top-user-text">
-                <span class="top-user-name">${user.name}</span>
-                <span class="top-user-role">${roleLabel(user.role)}</span>
-              </span>
+              <div>${user.name}<small>${roleLabel(user.role)}</small></div>
             </div>`
           : nothing
       }

@@ -106,9 +106,14 @@ describe('applySetup', () => {
   it.each([
     [false, [0, 0, 0, 0]],
     [true, [6, 20, 6, 13]],
-  ])('with the sample menu %s keeps %j categories, products, groups, ingredients', async (sampleMenu, counts) => {
-    const doc = await applySetup(await seed(), { ...input, adminName: ' Aygün ', sampleMenu });
-    expect([doc.categories, doc.products, doc.modifierGroups, doc.ingredients].map((l) => l.length)).toEqual(counts);
-    expect(doc.users.map((u) => u.name)).toEqual(['Aygün']);
-  });
+  ])(
+    'with the sample menu %s keeps %j categories, products, groups, ingredients',
+    async (sampleMenu, counts) => {
+      const doc = await applySetup(await seed(), { ...input, adminName: ' Aygün ', sampleMenu });
+      expect(
+        [doc.categories, doc.products, doc.modifierGroups, doc.ingredients].map((l) => l.length),
+      ).toEqual(counts);
+      expect(doc.users.map((u) => u.name)).toEqual(['Aygün']);
+    },
+  );
 });

@@ -11,7 +11,10 @@ const STEPS = ['Müəssisənin adını yazın', 'Admin üçün PIN kod yaradın'
  * The first-run screen over the whole page. `done` is called once, after the
  * business's own document has replaced the sample one.
  */
-export function renderSetup(done: () => void, root: HTMLElement = document.getElementById('app') ?? document.body) {
+export function renderSetup(
+  done: () => void,
+  root: HTMLElement = document.getElementById('app') ?? document.body,
+) {
   let busy = false;
   let finished = false;
   const form = () => root.querySelector<HTMLFormElement>('form.setup-form') as HTMLFormElement;
@@ -87,7 +90,7 @@ function setupTemplate(submit: (e: Event) => void) {
           <p class="setup-note">
             Bu ekran yalnız ilk dəfə açılır. Sonra hamısını Ayarlar bölməsindən dəyişə bilərsiniz.
           </p>
-          ${businessGroup()} ${adminGroup()} ${menuGroup()}
+          <div class="setup-groups">${businessGroup()} ${adminGroup()} ${menuGroup()}</div>
           <div class="setup-error" role="alert" aria-live="assertive"></div>
           <button type="submit" class="btn btn-primary btn-lg setup-submit">Kassanı başlat</button>
         </form>
@@ -168,7 +171,7 @@ function menuChoice(value: string, title: string, line: string, checked: boolean
 
 function menuGroup() {
   return html`
-    <fieldset class="setup-group">
+    <fieldset class="setup-group setup-menu">
       <legend>Menyu</legend>
       <div class="choices">
         ${menuChoice('empty', 'Boş menyu', 'Məhsulları özünüz əlavə edirsiniz', true)}
