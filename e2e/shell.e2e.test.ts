@@ -64,6 +64,11 @@ describe('first run, login and navigation', () => {
     await startRegister(page);
     expect(await setupError(page)).toBe('Bu PIN çox asandır, başqasını seçin');
     expect(await page.$eval('input[name="pin"]', (el) => (el as HTMLInputElement).value)).toBe('1234');
+    await fillSetup(page, { pin: '48291057', pin2: '4829' });
+    expect(await page.$eval('input[name="pin"]', (el) => (el as HTMLInputElement).value)).toBe('482910');
+    await startRegister(page);
+    expect(await setupError(page)).toBe('PIN-lər eyni deyil');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('pin2');
   });
 
   it('completing the setup reloads into a login screen with the one administrator', async () => {
@@ -148,4 +153,15 @@ describe('a kitchen user', () => {
     await waitForToast(page, 'Bu bölmə sizin rolunuza açıq deyil');
     expect(await currentRoute(page)).toBe('kitchen');
   });
+});
+
+it('a stored document that cannot be read leaves only the failure line', async () => {
+  const page = await freshPage(browser);
+  await page.goto(`${ORIGIN}/`);
+  await waitForSetup(page);
+  await page.evaluate((key) => localStorage.setItem(key, '{not json'), CORE_KEY);
+  await page.reload();
+  await page.waitForFunction(() => document.body.textContent?.startsWith('Data yüklənmədi: '));
+  expect(await page.$$eval('body > *', (els) => els.length)).toBe(1);
+  expect(await page.$('#app')).toBeNull();
 });
