@@ -1,6 +1,18 @@
-import { defineConfig } from 'vitest/config';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vitest/config';
+
+// The page build loads pictures as their text; tests load them the same way.
+const svgAsText: Plugin = {
+  name: 'svg-as-text',
+  enforce: 'pre',
+  load(id) {
+    const file = id.split('?')[0];
+    if (file.endsWith('.svg')) return `export default ${JSON.stringify(readFileSync(file, 'utf8'))};`;
+  },
+};
 
 export default defineConfig({
+  plugins: [svgAsText],
   define: {
     __TAVLO_VERSION__: JSON.stringify('1.2.0'),
     __TAVLO_SITE__: JSON.stringify('tavlo.az'),

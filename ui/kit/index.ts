@@ -1,0 +1,13 @@
+// The interaction kit: the look and the building blocks every screen of the register uses.
+import './styles.css';
+
+export * from './brand';
+export * from './chart';
+export * from './dialogs';
+export * from './icons';
+export * from './modal';
+export * from './numpad';
+export * from './pin-check';
+export * from './pin-dialog';
+export * from './toast';
+export * from './user-badge';
