@@ -29,6 +29,16 @@ await Promise.all([
     target: 'node20',
     packages: 'external',
   }),
+  // The page side of the host bridge, evaluated by the host in its windows before any page script.
+  esbuild.build({
+    ...common,
+    sourcemap: false,
+    entryPoints: { 'page-bridge': 'host/bridge/page-bridge.ts' },
+    outdir: join(out, 'host'),
+    platform: 'browser',
+    format: 'iife',
+    target: 'chrome110',
+  }),
   esbuild.build({
     ...common,
     entryPoints: { register: 'ui/shell/main.ts', display: 'ui/display/main.ts' },

@@ -1,0 +1,85 @@
+import type { Browser } from 'puppeteer-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { pageWindow, pageWindows, type RunningHost, startHost, stopHost } from './pages/host';
+import { hostCall, recordEvents, sampleOrder, seenEvents } from './pages/register';
+
+let host: (RunningHost & { browser: Browser }) | null = null;
+
+afterEach(async () => {
+  if (host) await stopHost(host);
+  host = null;
+});
+
+describe('the register window talks to the real host', { timeout: 60000 }, () => {
+  it('stores the core document and reads it back', async () => {
+    host = await startHost();
+    const register = await pageWindow(host.browser, 'index.html');
+    const doc = { settings: { businessName: 'Çay evi' }, users: [], counters: { receipt: 7 } };
+    expect(await hostCall(register, 'core', 'set', doc)).toEqual({ value: true });
+    expect(await hostCall(register, 'core', 'get')).toEqual({ value: doc });
+  });
+
+  it('reports a failing handler as a failed call with its text', async () => {
+    host = await startHost();
+    const register = await pageWindow(host.browser, 'index.html');
+    expect(await hostCall(register, 'core', 'set', 'not a document')).toEqual({
+      error: 'core document must be an object',
+    });
+    // The failure leaves the bridge working.
+    expect(await hostCall(register, 'core', 'get')).toEqual({ value: null });
+  });
+
+  it('sends orders-changed to the saving window and the open display, in the order sent', async () => {
+    host = await startHost();
+    const register = await pageWindow(host.browser, 'index.html');
+    await hostCall(register, 'win', 'openDisplay');
+    const display = await pageWindow(host.browser, 'display.html');
+    await recordEvents(register, ['orders-changed', 'core-changed', 'no-such-event']);
+    await recordEvents(display, ['orders-changed', 'core-changed']);
+
+    await hostCall(register, 'orders', 'save', sampleOrder('o_a'));
+    await hostCall(register, 'core', 'set', { users: [] });
+    await hostCall(register, 'orders', 'save', sampleOrder('o_b'));
+
+    const expected = [
+      { kind: 'orders-changed', payload: { id: 'o_a' } },
+      { kind: 'core-changed' },
+      { kind: 'orders-changed', payload: { id: 'o_b' } },
+    ];
+    await display.waitForFunction(
+      (n) => (globalThis as unknown as { __seen: unknown[] }).__seen.length >= n,
+      {},
+      3,
+    );
+    expect(await seenEvents(register)).toEqual(expected);
+    expect(await seenEvents(display)).toEqual(expected);
+  });
+
+  it('opens the customer display once and focuses it on the second request', async () => {
+    host = await startHost();
+    const register = await pageWindow(host.browser, 'index.html');
+    await hostCall(register, 'win', 'openDisplay');
+    const display = await pageWindow(host.browser, 'display.html');
+    await display.evaluate(() => Object.assign(globalThis, { __first: true }));
+    expect(await display.title()).toBe('TAVLO POS — Müştəri ekranı');
+
+    expect(await hostCall(register, 'win', 'openDisplay')).toEqual({ value: true });
+    expect(await pageWindows(host.browser, 'display.html')).toBe(1);
+    expect(await display.evaluate(() => (globalThis as unknown as { __first?: boolean }).__first)).toBe(true);
+  });
+
+  it('gives the bridge to the program pages only, never the raw channel', async () => {
+    host = await startHost();
+    const register = await pageWindow(host.browser, 'index.html');
+    expect(
+      await register.evaluate(() => [
+        globalThis.tavloHost?.platform,
+        typeof (globalThis as Record<string, unknown>).__tavloHostPost,
+      ]),
+    ).toEqual(['desktop', 'undefined']);
+    const other = await host.browser.newPage();
+    await other.goto('about:blank');
+    expect(await other.evaluate(() => typeof globalThis.tavloHost)).toBe('undefined');
+    await other.close();
+  });
+});

@@ -1,0 +1,16 @@
+/** The daily backup runs once at start-up and again every hour; it skips a day that has its file. */
+export const BACKUP_INTERVAL_MS = 60 * 60 * 1000;
+
+export type DailyBackup = () => Promise<unknown>;
+
+// TODO: replaced by the real daily backup once backups are built.
+export const dailyBackup: DailyBackup = async () => undefined;
+
+/** Runs the backup now and every hour; a failed run waits for the next one. */
+export function startBackupTimer(backup: DailyBackup = dailyBackup): () => void {
+  const run = () => void backup().catch(() => undefined);
+  run();
+  const timer = setInterval(run, BACKUP_INTERVAL_MS);
+  timer.unref();
+  return () => clearInterval(timer);
+}

@@ -1,0 +1,117 @@
+/**
+ * The page side of the host API, run by the host in the register and display
+ * windows before any page script. Every call goes to the host as one JSON
+ * message {group, op, args}; replies and host events come back through a
+ * receiver that the host calls.
+ */
+import {
+  type ApiGroups,
+  type BridgeReply,
+  type HostApi,
+  type HostEventKind,
+  isHostEventKind,
+} from './api-types';
+import { BRIDGE_BINDING, HOST_RECEIVER, type HostMessage, type PageMessage } from './bridge-names';
+
+type Post = (message: PageMessage) => void;
+type Callback = (payload: unknown) => void;
+
+const OPS: { [G in keyof ApiGroups]: readonly (keyof ApiGroups[G] & string)[] } = {
+  core: ['get', 'set'],
+  orders: ['save', 'range'],
+  data: ['exportBackup', 'importBackup', 'reset', 'openFolder', 'dir', 'saveFile'],
+  printers: ['list', 'print', 'openDrawer'],
+  win: ['openDisplay', 'toggleFullscreen', 'quit', 'version', 'info'],
+  kv: ['get', 'set'],
+  update: ['check', 'download', 'install'],
+};
+
+export interface PageBridge {
+  api: HostApi;
+  /** Handles one message from the host. */
+  receive(message: HostMessage): void;
+}
+
+/** Builds the API object over a way to post messages to the host. */
+export function createPageApi(post: Post): PageBridge {
+  const listeners = new Map<HostEventKind, Callback[]>();
+  const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  let seq = 0;
+  const call =
+    (group: string, op: string) =>
+    (...args: unknown[]) =>
+      new Promise<unknown>((resolve, reject) => {
+        seq += 1;
+        pending.set(seq, { resolve, reject });
+        post({ type: 'call', seq, call: { group, op, args } });
+      });
+  const groups: Record<string, Record<string, unknown>> = {};
+  for (const [group, ops] of Object.entries(OPS)) {
+    groups[group] = Object.freeze(Object.fromEntries(ops.map((op) => [op, call(group, op)])));
+  }
+  const on = (kind: string, callback: Callback) => {
+    if (!isHostEventKind(kind) || typeof callback !== 'function') return;
+    listeners.set(kind, [...(listeners.get(kind) ?? []), callback]);
+  };
+  const settle = (id: number, reply: BridgeReply) => {
+    const waiting = pending.get(id);
+    pending.delete(id);
+    if (!waiting) return;
+    if (reply.ok) waiting.resolve(reply.value);
+    else waiting.reject(new Error(reply.error));
+  };
+  const receive = (message: HostMessage) => {
+    if (message.type === 'reply') settle(message.seq, message.reply);
+    else if (isHostEventKind(message.kind)) notify(listeners.get(message.kind) ?? [], message.payload);
+  };
+  const api = Object.freeze({ platform: 'desktop', ...groups, on }) as unknown as HostApi;
+  return { api, receive };
+}
+
+function notify(callbacks: Callback[], payload: unknown): void {
+  for (const callback of callbacks) {
+    // One failing subscriber must not keep the event from the others.
+    try {
+      callback(payload);
+    } catch (error) {
+      setTimeout(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+// The host sees F11 and Ctrl+F12 before the page; the page still gets them,
+// but the browser's own F11 would toggle full screen a second time.
+function watchKeys(post: Post): void {
+  addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'F11' && !event.ctrlKey && !event.altKey) {
+        event.preventDefault();
+        post({ type: 'key', key: 'F11' });
+      } else if (event.key === 'F12' && event.ctrlKey) {
+        event.preventDefault();
+        post({ type: 'key', key: 'Ctrl+F12' });
+      }
+    },
+    { capture: true },
+  );
+  addEventListener('resize', () => post({ type: 'resize', width: outerWidth, height: outerHeight }));
+}
+
+function install(): void {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const binding = scope[BRIDGE_BINDING];
+  // Only the program's own pages get the bridge.
+  if (typeof binding !== 'function' || location.origin !== 'http://pos.localhost') return;
+  // Page scripts reach the host through tavloHost only, never the raw binding.
+  delete scope[BRIDGE_BINDING];
+  const post: Post = (message) => (binding as (text: string) => void)(JSON.stringify(message));
+  const { api, receive } = createPageApi(post);
+  Object.defineProperty(globalThis, 'tavloHost', { value: api, enumerable: false });
+  Object.defineProperty(globalThis, HOST_RECEIVER, { value: receive, enumerable: false });
+  watchKeys(post);
+}
+
+if (typeof location !== 'undefined' && typeof addEventListener === 'function') install();

@@ -1,0 +1,154 @@
+/**
+ * Finding the installed Chromium-family browser that shows our windows, and
+ * the command line it runs with. We never download one: a till without a
+ * browser gets a message naming the command that installs it.
+ */
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { basename, delimiter, dirname, join } from 'node:path';
+
+const PATH_NAMES = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'microsoft-edge',
+  'msedge',
+];
+
+const LINUX_PATHS = [
+  '/usr/bin/chromium',
+  '/usr/bin/chromium-browser',
+  '/snap/bin/chromium',
+  '/usr/bin/google-chrome',
+  '/usr/bin/google-chrome-stable',
+  '/opt/google/chrome/chrome',
+  '/usr/bin/microsoft-edge',
+  '/opt/microsoft/msedge/msedge',
+];
+
+export interface BrowserSearch {
+  env: Record<string, string | undefined>;
+  platform: NodeJS.Platform;
+  exists(path: string): boolean;
+}
+
+export function installHint(platform: NodeJS.Platform): string {
+  if (platform === 'win32') return 'winget install Microsoft.Edge';
+  if (platform === 'darwin') return 'brew install --cask chromium';
+  return 'apt-get install chromium';
+}
+
+/** Where the browser is, or null. TAVLO_BROWSER wins, then PATH, then the usual places. */
+export function findBrowser(search: BrowserSearch = realSearch()): string | null {
+  const explicit = search.env.TAVLO_BROWSER;
+  if (explicit) return search.exists(explicit) ? explicit : null;
+  for (const candidate of [...onPath(search), ...usualPaths(search)]) {
+    if (search.exists(candidate)) return candidate;
+  }
+  return null;
+}
+
+/** The message shown when no browser is found. */
+export function noBrowserMessage(search: BrowserSearch = realSearch()): string {
+  const asked = search.env.TAVLO_BROWSER;
+  const lead = asked
+    ? `TAVLO_BROWSER göstərir: ${asked}, amma belə fayl yoxdur.`
+    : 'Chromium əsaslı brauzer tapılmadı (Chromium, Google Chrome və ya Microsoft Edge).';
+  return `${lead}\nQuraşdırın: ${installHint(search.platform)}\n(və ya TAVLO_BROWSER=/brauzerin/yolu ilə göstərin)`;
+}
+
+function onPath(search: BrowserSearch): string[] {
+  const dirs = (search.env.PATH ?? search.env.Path ?? '').split(
+    search.platform === 'win32' ? ';' : delimiter,
+  );
+  const exts = search.platform === 'win32' ? ['.exe'] : [''];
+  return dirs
+    .filter(Boolean)
+    .flatMap((dir) => PATH_NAMES.flatMap((name) => exts.map((ext) => join(dir, name + ext))));
+}
+
+function usualPaths(search: BrowserSearch): string[] {
+  if (search.platform === 'darwin') {
+    return [
+      '/Applications/Chromium.app/Contents/MacOS/Chromium',
+      '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+      '/Applications/Microsoft Edge.app/Contents/MacOS/Microsoft Edge',
+    ];
+  }
+  if (search.platform !== 'win32') return LINUX_PATHS;
+  const roots = [search.env.ProgramFiles, search.env['ProgramFiles(x86)'], search.env.LOCALAPPDATA].filter(
+    (root): root is string => Boolean(root),
+  );
+  // Edge first: every Windows till has it.
+  return [
+    ...roots.map((root) => `${root}\\Microsoft\\Edge\\Application\\msedge.exe`),
+    ...roots.map((root) => `${root}\\Google\\Chrome\\Application\\chrome.exe`),
+  ];
+}
+
+function realSearch(): BrowserSearch {
+  return { env: process.env, platform: process.platform, exists: existsSync };
+}
+
+/** The browser's own profile, beside the data folder so backups and reset never touch it. */
+export function browserProfileDir(dataDir: string): string {
+  const name = basename(dataDir);
+  return join(dirname(dataDir), name === 'tavlo-data' ? 'browser-profile' : `${name}-browser-profile`);
+}
+
+export interface LaunchFlags {
+  headless: boolean;
+  /** Test-only: the loopback port of a debugging endpoint. */
+  e2ePort?: number;
+  isRoot: boolean;
+}
+
+/** Switches for a closed network and a till that must start fast and quietly. */
+export function browserArgs(flags: LaunchFlags): string[] {
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-quic',
+    '--disable-features=Translate,MediaRouter,OptimizationHints',
+    '--password-store=basic',
+    '--autoplay-policy=no-user-gesture-required',
+    // The browser's own menus and messages in the language of the pages.
+    '--lang=az',
+    '--accept-lang=az',
+    '--class=tavlo-pos',
+  ];
+  // As root Chromium refuses to start sandboxed; --test-type hides the warning bar it shows then.
+  if (flags.isRoot) args.push('--no-sandbox', '--test-type');
+  if (flags.headless) args.push('--screen-info={1920x1080}');
+  if (flags.e2ePort)
+    args.push(`--remote-debugging-port=${flags.e2ePort}`, '--remote-debugging-address=127.0.0.1');
+  return args;
+}
+
+/**
+ * Profile preferences set before each start: the pages are Azerbaijani and
+ * must never be offered a translation, and a till never asks to restore tabs.
+ */
+export async function prepareProfile(profileDir: string): Promise<void> {
+  const file = join(profileDir, 'Default', 'Preferences');
+  let prefs: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(await readFile(file, 'utf8'));
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      prefs = parsed as Record<string, unknown>;
+  } catch {
+    // a new or damaged profile starts from our settings alone
+  }
+  const section = (name: string) => {
+    const value = prefs[name];
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  };
+  prefs.translate = { ...section('translate'), enabled: false };
+  prefs.profile = { ...section('profile'), exit_type: 'Normal', exited_cleanly: true };
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, JSON.stringify(prefs));
+}
