@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page } from 'puppeteer-core';
+import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CoreDocument } from '../ui/core/records';
 import { currentRoute, waitForFrame } from './pages/frame';
@@ -8,7 +8,7 @@ import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host'
 import { loginUserNames, tapPin, waitForLogin } from './pages/login';
 import { fillSetup, startRegister, waitForSetup } from './pages/setup';
 
-let host: (RunningHost & { browser: import('puppeteer-core').Browser }) | undefined;
+let host: RunningHost & { browser: Browser };
 let page: Page;
 
 beforeAll(async () => {
@@ -27,7 +27,7 @@ it('a fresh data folder goes through the setup into a login with the one adminis
   await waitForLogin(page);
   expect(await loginUserNames(page)).toEqual(['Aygün']);
 
-  const stored = JSON.parse(await readFile(join(host!.dataDir, 'core.json'), 'utf8')) as CoreDocument;
+  const stored = JSON.parse(await readFile(join(host.dataDir, 'core.json'), 'utf8')) as CoreDocument;
   expect(stored.settings.setupDone).toBe(true);
   expect(stored.users.map((u) => [u.id, u.name, u.role, u.pinLength])).toEqual([
     ['u_admin', 'Aygün', 'admin', 6],
