@@ -25,8 +25,8 @@ describe('the register window talks to the real host', { timeout: 60000 }, () =>
     expect(await hostCall(register, 'core', 'set', 'not a document')).toEqual({
       error: 'core document must be an object',
     });
-    // The failure leaves the bridge working.
-    expect(await hostCall(register, 'core', 'get')).toEqual({ value: null });
+    // The failure leaves the bridge working (the register's boot has written the sample document by now).
+    expect(await hostCall(register, 'core', 'get')).not.toHaveProperty('error');
   });
 
   it('sends orders-changed to the saving window and the open display, in the order sent', async () => {
