@@ -93,7 +93,8 @@ export async function stopHost(host: RunningHost & { browser?: Browser }): Promi
     }
     await host.exited;
   }
-  await rm(join(host.dataDir, '..'), { recursive: true, force: true });
+  // Browser processes of the killed group may still be finishing a profile write.
+  await rm(join(host.dataDir, '..'), { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }
 
 /** The window showing a page of the program, once its bridge is there. */
