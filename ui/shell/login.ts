@@ -160,10 +160,11 @@ function panelTemplate(v: LoginView) {
       ${litDots(v.typed).map((on) => html`<span class=${classMap({ dot: true, on })}></span>`)}
     </div>
     <div class="pin-error" role="alert">${v.error}</div>
+    <!-- No on-screen system keyboard: the keypad below is the touch input. -->
     <input
       class="pin-field"
       type="password"
-      inputmode="numeric"
+      inputmode="none"
       autocomplete="off"
       aria-label="PIN kod"
       @input=${(e: Event) => onInput(v, e)}
