@@ -25,13 +25,13 @@ const error = (root: HTMLElement) => root.querySelector('.setup-error')?.textCon
 
 describe('renderSetup', () => {
   let root: HTMLElement;
-  let done: ReturnType<typeof vi.fn>;
+  let done: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     set.mockReset();
     document.body.innerHTML = '<div id="app"></div>';
     root = document.getElementById('app') as HTMLElement;
-    done = vi.fn();
+    done = vi.fn<() => void>();
     renderSetup(done, root);
   });
 
