@@ -2,6 +2,7 @@ import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageWindow, pageWindows, type RunningHost, startHost, stopHost } from './pages/host';
 import { hostCall, recordEvents, sampleOrder, seenEvents } from './pages/register';
+import { waitForSetup } from './pages/setup';
 
 let host: (RunningHost & { browser: Browser }) | null = null;
 
@@ -14,6 +15,8 @@ describe('the register window talks to the real host', { timeout: 60000 }, () =>
   it('stores the core document and reads it back', async () => {
     host = await startHost();
     const register = await pageWindow(host.browser, 'index.html');
+    // The register's first boot writes a sample document; let it finish before replacing it.
+    await waitForSetup(register);
     const doc = { settings: { businessName: 'Çay evi' }, users: [], counters: { receipt: 7 } };
     expect(await hostCall(register, 'core', 'set', doc)).toEqual({ value: true });
     expect(await hostCall(register, 'core', 'get')).toEqual({ value: doc });
@@ -25,13 +28,14 @@ describe('the register window talks to the real host', { timeout: 60000 }, () =>
     expect(await hostCall(register, 'core', 'set', 'not a document')).toEqual({
       error: 'core document must be an object',
     });
-    // The failure leaves the bridge working.
-    expect(await hostCall(register, 'core', 'get')).toEqual({ value: null });
+    // The failure leaves the bridge working (the register's boot has written the sample document by now).
+    expect(await hostCall(register, 'core', 'get')).not.toHaveProperty('error');
   });
 
   it('sends orders-changed to the saving window and the open display, in the order sent', async () => {
     host = await startHost();
     const register = await pageWindow(host.browser, 'index.html');
+    await waitForSetup(register);
     await hostCall(register, 'win', 'openDisplay');
     const display = await pageWindow(host.browser, 'display.html');
     await recordEvents(register, ['orders-changed', 'core-changed', 'no-such-event']);

@@ -1,3 +1,10 @@
-// Entry of the register page. The boot sequence replaces this placeholder.
-const app = document.getElementById('app');
-if (app) app.textContent = 'TAVLO POS';
+// Entry of the register page.
+import '../kit';
+import './shell.css';
+import '../views/setup/setup.css';
+import { boot } from './boot';
+import { setScreenFactory } from './nav';
+import { screenFor } from './screens';
+
+setScreenFactory(screenFor);
+void boot();

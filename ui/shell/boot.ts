@@ -1,0 +1,75 @@
+import { api } from '../../host/bridge';
+import { APP } from '../core/app';
+import { emit, subscribe } from '../core/bus';
+import { loadAll, reloadOrders } from '../core/load';
+import { settings, state } from '../core/state';
+import { closeTopModal, modalOpen } from '../kit';
+import { startSync, startUpdates } from './background';
+import { refreshTopBar } from './frame';
+import { handleGlobalKey } from './keys';
+import { currentScreen, go } from './nav';
+import { showLoginScreen } from './session';
+import { applyLook } from './theme';
+
+const TOP_BAR_MS = 15_000;
+
+/** Replaces the whole page by the one red line; nothing else starts. */
+function showBootFailure(err: unknown): void {
+  const line = document.createElement('div');
+  line.className = 'boot-failure';
+  line.style.cssText = 'color:#c62828;font-family:ui-monospace,Consolas,monospace;padding:24px;';
+  line.textContent = `Data yüklənmədi: ${err instanceof Error ? err.message : String(err)}`;
+  document.body.replaceChildren(line);
+}
+
+/** Version and system come from the host; a failure keeps the built-in values. */
+async function readHostInfo(): Promise<void> {
+  try {
+    const version = await api.win.version();
+    if (version) APP.version = version;
+  } catch {}
+  try {
+    APP.os = (await api.win.info())?.os ?? '';
+  } catch {}
+}
+
+function onKeyDown(e: KeyboardEvent): void {
+  handleGlobalKey(e, {
+    loggedIn: () => state.user !== null,
+    modalOpen,
+    closeTopModal,
+    go,
+    screenKey: (ev) => currentScreen()?.onKey?.(ev),
+  });
+}
+
+async function onOrdersChanged(): Promise<void> {
+  try {
+    await reloadOrders();
+  } catch {
+    return;
+  }
+  emit('orders');
+}
+
+/** Runs once per page load. */
+export async function boot(): Promise<void> {
+  try {
+    await loadAll();
+  } catch (err) {
+    showBootFailure(err);
+    return;
+  }
+  applyLook(settings());
+  await readHostInfo();
+  window.addEventListener('keydown', onKeyDown);
+  subscribe((event) => {
+    if (event === 'settings') applyLook(settings());
+    refreshTopBar();
+  });
+  api.on('orders-changed', () => void onOrdersChanged());
+  setInterval(refreshTopBar, TOP_BAR_MS);
+  await startSync(refreshTopBar);
+  startUpdates();
+  showLoginScreen();
+}

@@ -1,0 +1,18 @@
+import { html, render } from 'lit-html';
+import type { Route } from './routes';
+import type { Screen } from './screen';
+
+/** Stands in for a screen that is not built yet: its title over an empty area. */
+export function placeholderScreen(route: Route): Screen {
+  return {
+    render(root) {
+      render(
+        html`<section class="placeholder">
+          <h2 class="placeholder-title">${route.label}</h2>
+          <div class="placeholder-body"></div>
+        </section>`,
+        root,
+      );
+    },
+  };
+}

@@ -1,0 +1,44 @@
+import { log } from '../core/audit-log';
+import type { User } from '../core/records';
+import { settings, state } from '../core/state';
+import { toast } from '../kit';
+import { renderSetup } from '../views/setup/setup';
+import { loginShown } from './background';
+import { hideFrame, refreshTopBar, showFrame } from './frame';
+import { showLogin } from './login';
+import { go, leaveScreen } from './nav';
+import { landingRoute } from './routes';
+
+function appRoot(): HTMLElement {
+  return document.getElementById('app') ?? document.body;
+}
+
+/** The login screen, or the first-run setup on a fresh installation. */
+export function showLoginScreen(): void {
+  leaveScreen();
+  hideFrame();
+  if (!settings().setupDone) {
+    // The reload boots again from the document the setup has just written.
+    renderSetup(() => location.reload(), appRoot());
+    return;
+  }
+  showLogin(appRoot(), loginUser);
+  loginShown();
+}
+
+export function loginUser(user: User): void {
+  state.user = user;
+  log('Giriş', user.name);
+  showFrame(appRoot(), { logout });
+  const landing = landingRoute(user);
+  if (landing) go(landing);
+  refreshTopBar();
+  toast(`Xoş gəldiniz, ${user.name}!`);
+}
+
+/** Back to the login screen; offered to the screens (lock after a sale). */
+export function logout(): void {
+  if (state.user) log('Çıxış', state.user.name);
+  state.user = null;
+  showLoginScreen();
+}
