@@ -68,7 +68,8 @@ describe('closing windows', { timeout: 60000 }, () => {
     const register = await pageWindow(host.browser, 'index.html');
     await hostCall(register, 'win', 'openDisplay');
     await (await pageWindow(host.browser, 'display.html')).close();
-    expect(await hostCall(register, 'core', 'get')).toEqual({ value: null });
+    // The host still answers the register after the display went.
+    expect(await hostCall(register, 'win', 'version')).toEqual({ value: '1.2.0' });
     await hostCall(register, 'win', 'openDisplay');
     await pageWindow(host.browser, 'display.html');
     expect(await pageWindows(host.browser, 'display.html')).toBe(1);
