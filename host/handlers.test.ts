@@ -168,7 +168,6 @@ describe('window, system and not yet available operations', () => {
   it.each([
     ['windows', { ok: false, error: DRAWER_NEEDS_NETWORK }],
     ['preview', { ok: false, error: DRAWER_NEEDS_NETWORK }],
-    ['network', { ok: false, error: expect.any(String) }],
   ])('drawer of a %s printer', async (mode, answer) => {
     expect(await host().api.printers.openDrawer(printer(mode))).toEqual(answer);
   });

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import type { CoreDocument } from '../ui/core/records';
 import type { ApiGroups, SaveFileArgs } from './bridge/api-types';
 import type { HostContext } from './host-context';
-import { drawerNotBuilt, NOT_BUILT, printNotBuilt, updateCheckNotBuilt } from './not-built';
+import { NOT_BUILT, updateCheckNotBuilt } from './not-built';
+import { dispatchPrint, openDrawer } from './print-dispatch';
 import { saveFile } from './save-file';
 import { kvGet, kvSet } from './store/kv-store';
 import { createMonthCache, type MonthCache, ordersInRange, saveOrder } from './store/month-cache';
@@ -90,8 +91,8 @@ function deviceGroups(ctx: HostContext): Pick<ApiGroups, 'printers' | 'win' | 'u
   return {
     printers: {
       list: async () => (await ctx.windows.listPrinters?.()) ?? [],
-      print: async () => printNotBuilt(),
-      openDrawer: async (printer) => drawerNotBuilt(printer),
+      print: (job) => dispatchPrint(job, { dev: ctx.dev }),
+      openDrawer: (printer) => openDrawer(printer),
     },
     win: {
       openDisplay: async () => {

@@ -4,8 +4,7 @@
  * message instead of crashing on a missing handler.
  * TODO: each goes when its backups, printing or update module lands.
  */
-import type { PrinterSettings } from '../ui/core/records';
-import type { DrawerResult, PrintResult, UpdateCheckResult } from './bridge/api-types';
+import type { PrintResult, UpdateCheckResult } from './bridge/api-types';
 
 export const NOT_BUILT = 'Bu əməliyyat bu versiyada hələ mövcud deyil';
 
@@ -15,11 +14,6 @@ export const DRAWER_NEEDS_NETWORK =
 
 export function printNotBuilt(): PrintResult {
   return { ok: false, error: 'Çap bu versiyada hələ mövcud deyil' };
-}
-
-export function drawerNotBuilt(printer: PrinterSettings | null | undefined): DrawerResult {
-  if (printer?.mode !== 'network') return { ok: false, error: DRAWER_NEEDS_NETWORK };
-  return { ok: false, error: 'Şəbəkə printerinə göndəriş bu versiyada hələ mövcud deyil' };
 }
 
 export function updateCheckNotBuilt(current: string, packaged: boolean): UpdateCheckResult {

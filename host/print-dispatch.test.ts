@@ -1,0 +1,116 @@
+import { createServer, type Server } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { PrinterSettings } from '../ui/core/records';
+import type { PrintJob } from './bridge/api-types';
+import { encodeEscPos } from './escpos/encode-escpos';
+import { DRAWER_NEEDS_NETWORK } from './not-built';
+import { dispatchPrint, openDrawer, printerPort, printLogLine } from './print-dispatch';
+
+let server: Server | null = null;
+
+afterEach(async () => {
+  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
+  server = null;
+});
+
+/** A loopback printer that hands over the bytes of its first connection. */
+async function printer(): Promise<{ port: number; received: Promise<Buffer> }> {
+  let deliver: (b: Buffer) => void = () => undefined;
+  const received = new Promise<Buffer>((done) => (deliver = done));
+  server = createServer((sock) => {
+    const parts: Buffer[] = [];
+    sock.on('data', (d) => parts.push(d));
+    sock.on('end', () => {
+      deliver(Buffer.concat(parts));
+      sock.end();
+    });
+  });
+  await new Promise<void>((done) => server?.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  return { port: typeof address === 'object' && address ? address.port : 0, received };
+}
+
+const settings = (over: Partial<PrinterSettings>): PrinterSettings => ({
+  mode: 'network',
+  device: '',
+  ip: '127.0.0.1',
+  port: 9100,
+  widthMm: 80,
+  copies: 1,
+  marginMm: 3,
+  offsetMm: 2,
+  ...over,
+});
+
+const job = (over: Partial<PrintJob>): PrintJob => ({
+  html: '<p>Çek</p>',
+  lines: [{ t: 'text', v: 'Cəmi' }],
+  title: 'Çek #007',
+  ...over,
+});
+
+describe('network print jobs', () => {
+  it('sends the encoded copies with the drawer pulse in one stream', async () => {
+    const { port, received } = await printer();
+    const p = settings({ port, copies: 7, widthMm: 58 });
+    const answer = await dispatchPrint(job({ printer: p, openDrawer: true }));
+    expect(answer).toEqual({ ok: true });
+    const expected = encodeEscPos(job({}).lines, { widthMm: 58, drawer: true, copies: 7 });
+    expect(new Uint8Array(await received)).toEqual(expected);
+  });
+
+  it('answers a refused connection with the printer error, never a failed call', async () => {
+    const { port } = await printer();
+    await new Promise<void>((done) => server?.close(() => done()));
+    server = null;
+    const answer = await dispatchPrint(job({ printer: settings({ port }) }));
+    expect(answer).toEqual({
+      ok: false,
+      error: expect.stringMatching(`^Printer xətası \\(127.0.0.1:${port}\\): `),
+    });
+  });
+
+  it('needs an address', async () => {
+    expect(await dispatchPrint(job({ printer: settings({ ip: ' ' }) }))).toEqual({
+      ok: false,
+      error: 'Printer IP ünvanı göstərilməyib',
+    });
+  });
+
+  it.each([
+    [0, 9100],
+    ['' as unknown as number, 9100],
+    [Number.NaN, 9100],
+    [70000, 9100],
+    [9101, 9101],
+  ])('port %s is reached as %s', (given, used) => {
+    expect(printerPort({ port: given })).toBe(used);
+  });
+
+  it('logs one line per job in developer mode only', async () => {
+    const lines: string[] = [];
+    const windowsJob = job({ printer: settings({ mode: 'windows', device: 'XP-80', copies: 0 }) });
+    await dispatchPrint(windowsJob, { dev: true, log: (l) => lines.push(l) });
+    await dispatchPrint(windowsJob, { log: (l) => lines.push(l) });
+    expect(lines).toEqual([
+      expect.stringMatching(/^\[print\] \d\d:\d\d:\d\d "Çek #007" → windows XP-80 ×1$/),
+    ]);
+    expect(printLogLine(job({}), { mode: 'preview' })).toMatch(/"Çek #007" → preview ×1$/);
+  });
+});
+
+describe('cash drawer', () => {
+  it('sends only the pulse to a network printer', async () => {
+    const { port, received } = await printer();
+    expect(await openDrawer(settings({ port }))).toEqual({ ok: true });
+    expect(new Uint8Array(await received)).toEqual(encodeEscPos([], { drawer: true, noCut: true }));
+  });
+
+  it.each(['windows', 'preview', undefined])('refuses a %s printer without contacting it', async (mode) => {
+    const p = mode ? settings({ mode: mode as PrinterSettings['mode'] }) : undefined;
+    expect(await openDrawer(p, { connector: () => expect.unreachable() as never })).toEqual({
+      ok: false,
+      error: DRAWER_NEEDS_NETWORK,
+    });
+  });
+});

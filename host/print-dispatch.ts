@@ -1,0 +1,66 @@
+/**
+ * Delivers print jobs and drawer pulses. Network printers get ESC/POS bytes
+ * over one TCP connection; driver printing and previews need windows of
+ * their own and answer "not available" until they are built.
+ */
+import type { PrinterSettings } from '../ui/core/records';
+import type { DrawerResult, PrintJob, PrintResult } from './bridge/api-types';
+import { encodeEscPos } from './escpos/encode-escpos';
+import { type SendOptions, sendToNetworkPrinter } from './network-printer';
+import { DRAWER_NEEDS_NETWORK, printNotBuilt } from './not-built';
+
+export const DEFAULT_PRINTER_PORT = 9100;
+
+/** The printer's port, 9100 when 0, empty or not a number. */
+export function printerPort(printer: Partial<Pick<PrinterSettings, 'port'>>): number {
+  const port = Number(printer.port);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : DEFAULT_PRINTER_PORT;
+}
+
+function wholeAtLeastOne(value: unknown): number {
+  const n = Math.floor(Number(value));
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+}
+
+/** One console line per job in developer mode. */
+export function printLogLine(job: PrintJob, printer: Partial<PrinterSettings>, now = new Date()): string {
+  const time = [now.getHours(), now.getMinutes(), now.getSeconds()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+  const device = printer.device ? ` ${printer.device}` : '';
+  return `[print] ${time} "${job.title ?? ''}" → ${printer.mode}${device} ×${wholeAtLeastOne(printer.copies)}`;
+}
+
+export interface DispatchOptions extends SendOptions {
+  dev?: boolean;
+  log?: (line: string) => void;
+}
+
+/** Runs one print job; never fails the call, every failure is {ok: false, error}. */
+export async function dispatchPrint(job: PrintJob, options: DispatchOptions = {}): Promise<PrintResult> {
+  const printer: Partial<PrinterSettings> = job?.printer ?? { mode: 'preview' };
+  if (options.dev) (options.log ?? console.log)(printLogLine(job, printer));
+  if (printer.mode !== 'network') return printNotBuilt();
+  try {
+    const bytes = encodeEscPos(Array.isArray(job.lines) ? job.lines : [], {
+      widthMm: Number(printer.widthMm) || 80,
+      drawer: job.openDrawer === true,
+      copies: wholeAtLeastOne(printer.copies),
+    });
+    const sent = await sendToNetworkPrinter(String(printer.ip ?? ''), printerPort(printer), bytes, options);
+    return sent.ok ? { ok: true } : { ok: false, error: sent.error };
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** Opens the cash drawer wired to a network printer; the driver opens the others. */
+export async function openDrawer(
+  printer: PrinterSettings | null | undefined,
+  options: SendOptions = {},
+): Promise<DrawerResult> {
+  if (printer?.mode !== 'network') return { ok: false, error: DRAWER_NEEDS_NETWORK };
+  const bytes = encodeEscPos([], { drawer: true, noCut: true });
+  const sent = await sendToNetworkPrinter(String(printer.ip ?? ''), printerPort(printer), bytes, options);
+  return sent.ok ? { ok: true } : { ok: false, error: sent.error };
+}
