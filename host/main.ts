@@ -10,7 +10,7 @@ import { startDevMode } from './dev-mode';
 import { createHandlers } from './handlers';
 import type { HostContext, WindowControl } from './host-context';
 import { browserProfileDir, findBrowser, noBrowserMessage } from './platform/browser';
-import type { FileDialogs } from './platform/dialogs';
+import { fileDialogs } from './platform/dialogs';
 import { hasDisplay, NO_DISPLAY_MESSAGE } from './platform/display';
 import { requestSingleInstance } from './platform/single-instance';
 import { ensureDataFolders, resolveDataDir } from './store/data-folder';
@@ -20,9 +20,6 @@ import { createWindows, MAIN_BACKGROUND, MAIN_SIZE, type Windows } from './windo
 const hostDir = dirname(fileURLToPath(import.meta.url));
 const projectRoot = join(hostDir, '..', '..');
 const pagesRoot = join(hostDir, '..', 'ui');
-
-// TODO: the zenity and Windows dialog backends replace this when they land.
-const noDialogs: FileDialogs = { save: async () => null, open: async () => null };
 
 function fail(message: string): never {
   console.error(message);
@@ -38,7 +35,7 @@ function hostContext(dataDir: string, dev: boolean, windows: () => Windows | nul
   return {
     dataDir,
     broadcast: (kind, payload) => windows()?.broadcast(kind, payload),
-    dialogs: noDialogs,
+    dialogs: fileDialogs(),
     windows: control,
     version: __TAVLO_VERSION__,
     packaged: !existsSync(join(projectRoot, 'host', 'main.ts')),
