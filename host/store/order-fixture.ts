@@ -3,48 +3,77 @@ import type { Order, OrderLine } from '../../ui/core/records';
 
 const PRODUCTS = ['Latte', 'Çiz-burger', 'Qutab (göyərti)', 'Ayran', 'Şah plov', 'Çay dəsti'];
 
+const cents = (n: number) => Math.round(n * 100) / 100;
+
 function line(n: number): OrderLine {
   const basePrice = 3 + (n % 7) * 1.5;
   const qty = 1 + (n % 3);
+  const mods = n % 2 ? [{ id: `m_${n % 5}`, name: 'Əlavə pendir', price: 0.5 }] : [];
+  const price = cents(basePrice + mods.reduce((sum, m) => sum + m.price, 0));
   return {
     id: `l_${n.toString(36)}abcde`,
     productId: `p_${(n % 40).toString(36)}`,
     name: PRODUCTS[n % PRODUCTS.length],
     basePrice,
-    mods: n % 2 ? [{ id: `m_${n % 5}`, name: 'Əlavə pendir', price: 0.5 }] : [],
+    mods,
     note: '',
     qty,
     cost: 1.2,
     kitchen: true,
     sent: true,
-    price: basePrice,
-    total: basePrice * qty,
+    price,
+    total: cents(price * qty),
   };
 }
 
-/** A paid takeaway order with `lines` lines; `extra` overrides fields. */
-export function sampleOrder(id: string, createdAt: string, extra: Partial<Order> = {}, lines = 3): Order {
-  const items = Array.from({ length: lines }, (_, i) => line(i + id.length));
-  const total = items.reduce((sum, l) => sum + l.total, 0);
+/** A stored order with every field and no lines or payments; `over` replaces fields. */
+export function orderFixture(over: Partial<Order> = {}): Order {
   return {
-    id,
+    id: 'o_test',
     no: 1,
-    receiptNo: 1,
-    createdAt,
-    updatedAt: createdAt,
+    createdAt: new Date().toISOString(),
+    updatedAt: null,
     status: 'paid',
-    kitchenStatus: 'served',
+    kitchenStatus: null,
     type: 'takeaway',
-    channel: 'pos',
+    channel: 'kassa',
     table: '',
     customerId: null,
     customerName: '',
     phone: '',
     address: '',
     deliveryFee: 0,
-    items,
+    items: [],
     note: '',
     discount: null,
+    payments: [],
+    cashierId: '',
+    cashierName: '',
+    shiftId: null,
+    subtotal: 0,
+    discountAmt: 0,
+    serviceAmt: 0,
+    deliveryFeeAmt: 0,
+    total: 0,
+    taxAmt: 0,
+    cost: 0,
+    paid: 0,
+    ...over,
+  };
+}
+
+/** A paid takeaway order with `lines` lines, paid in cash; `extra` overrides fields. */
+export function sampleOrder(id: string, createdAt: string, extra: Partial<Order> = {}, lines = 3): Order {
+  const items = Array.from({ length: lines }, (_, i) => line(i + id.length));
+  const total = cents(items.reduce((sum, l) => sum + l.total, 0));
+  const cost = cents(items.reduce((sum, l) => sum + l.cost * l.qty, 0));
+  return orderFixture({
+    id,
+    receiptNo: 1,
+    createdAt,
+    updatedAt: createdAt,
+    kitchenStatus: 'served',
+    items,
     payments: [{ method: 'cash', amount: total }],
     received: total,
     change: 0,
@@ -54,13 +83,9 @@ export function sampleOrder(id: string, createdAt: string, extra: Partial<Order>
     cashierName: 'Kassir',
     shiftId: 'sh_1',
     subtotal: total,
-    discountAmt: 0,
-    serviceAmt: 0,
-    deliveryFeeAmt: 0,
     total,
-    taxAmt: 0,
-    cost: 3.6,
+    cost,
     paid: total,
     ...extra,
-  };
+  });
 }

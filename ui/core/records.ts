@@ -184,10 +184,12 @@ export interface Customer {
   lastAt?: string;
 }
 
+/** Paid amounts per payment method; a method other than the three keeps its own key after them. */
 export interface MethodTotals {
   cash: number;
   card: number;
   online: number;
+  [method: string]: number;
 }
 
 export interface Shift {

@@ -102,12 +102,18 @@ describe('shiftSummary', () => {
     ]);
   });
 
-  it('a split payment adds each part to its own method', async () => {
+  it('a split payment adds each part to its own method; a foreign method keeps its key after the three', async () => {
     await store('o_1', { status: 'paid', total: 10 }, [
       { method: 'cash', amount: 7 },
       { method: 'card', amount: 3 },
     ]);
-    expect((await shiftSummary(shift)).byMethod).toEqual({ cash: 7, card: 3, online: 0 });
+    await store('o_2', { status: 'paid', total: 4.1 }, [
+      { method: 'bank', amount: 2.05 } as unknown as Payment,
+      { method: 'bank', amount: 2.05 } as unknown as Payment,
+    ]);
+    const { byMethod } = await shiftSummary(shift);
+    expect(byMethod).toEqual({ cash: 7, card: 3, online: 0, bank: 4.1 });
+    expect(Object.keys(byMethod)).toEqual(['cash', 'card', 'online', 'bank']);
   });
 
   it('equal product totals keep the order in which the names first occurred', async () => {

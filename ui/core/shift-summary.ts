@@ -7,7 +7,12 @@ function methodTotals(orders: Order[]): MethodTotals {
   const totals: MethodTotals = { cash: 0, card: 0, online: 0 };
   for (const order of orders) {
     for (const p of order.payments ?? []) {
-      if (Object.hasOwn(totals, p.method)) totals[p.method] = r2(totals[p.method] + (Number(p.amount) || 0));
+      // An unknown method still counts (and prints under its key); only a name that
+      // would reach the object's prototype is left out.
+      const method = String(p.method);
+      if (method === '__proto__') continue;
+      const before = Object.hasOwn(totals, method) ? totals[method] : 0;
+      totals[method] = r2(before + (Number(p.amount) || 0));
     }
   }
   return totals;

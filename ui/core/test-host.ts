@@ -9,6 +9,9 @@ import type { ApiGroups, HostApi } from '../../host/bridge/api-types';
 import { defaultSettings, emptyCounters } from './defaults';
 import type { CoreDocument, Order, Settings } from './records';
 
+// The same stored-order record the host's tests use.
+export { orderFixture } from '../../host/store/order-fixture';
+
 export class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>();
   get length(): number {
@@ -103,42 +106,6 @@ export function useHost<H extends HostApi>(host: H): H {
 export const testApi: HostApi = new Proxy({} as HostApi, {
   get: (_target, key) => Reflect.get(current, key),
 });
-
-/** A stored order with every field, for fixtures; `over` replaces fields. */
-export function orderFixture(over: Partial<Order> = {}): Order {
-  return {
-    id: 'o_test',
-    no: 1,
-    createdAt: new Date().toISOString(),
-    updatedAt: null,
-    status: 'paid',
-    kitchenStatus: null,
-    type: 'takeaway',
-    channel: 'kassa',
-    table: '',
-    customerId: null,
-    customerName: '',
-    phone: '',
-    address: '',
-    deliveryFee: 0,
-    items: [],
-    note: '',
-    discount: null,
-    payments: [],
-    cashierId: '',
-    cashierName: '',
-    shiftId: null,
-    subtotal: 0,
-    discountAmt: 0,
-    serviceAmt: 0,
-    deliveryFeeAmt: 0,
-    total: 0,
-    taxAmt: 0,
-    cost: 0,
-    paid: 0,
-    ...over,
-  };
-}
 
 /** A core document with default settings and empty lists; `settings` overrides keys. */
 export function coreFixture(

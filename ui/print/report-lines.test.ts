@@ -39,7 +39,7 @@ const busySummary = (): ShiftSummary => ({
   refunded: [sampleOrder({ total: 6 }), sampleOrder({ total: 4.5 })],
   cancelled: [sampleOrder()],
   count: 3,
-  byMethod: { cash: 120, card: 30.5, online: 0 },
+  byMethod: { cash: 120, card: 30.5, online: 0, bank: 5 },
   cashIn: 20,
   cashOut: 35,
   gross: 160,
@@ -103,6 +103,13 @@ describe('reportLines', () => {
     const t = reportLines('Z HESABAT', busySummary(), closed, { counted: 150 }).map(show);
     expect(t).toContain('row Bağlayan | -');
     expect(t).toContain('row o cümlədən ƏDV | 22.96 ₼');
+    const methods = t.indexOf('row Nağd | 120.00 ₼');
+    expect(t.slice(methods, methods + 4)).toEqual([
+      'row Nağd | 120.00 ₼',
+      'row Kart | 30.50 ₼',
+      'row Onlayn | 0.00 ₼',
+      'row bank | 5.00 ₼',
+    ]);
     const from = t.indexOf('row Qaytarılan | 2 / 10.50 ₼');
     expect(t.slice(from)).toEqual([
       'row Qaytarılan | 2 / 10.50 ₼',
