@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type BusEvent, emit, subscribe } from './bus';
 
 describe('in-page bus', () => {
@@ -37,5 +37,23 @@ describe('in-page bus', () => {
     emit('update');
     second();
     expect(heard).toEqual(['update']);
+  });
+
+  it('keeps delivering after a failing subscriber and does not fail the emitter', () => {
+    vi.useFakeTimers();
+    try {
+      const heard: string[] = [];
+      const cancelBad = subscribe(() => {
+        throw new Error('screen broke');
+      });
+      const cancelGood = subscribe((e) => heard.push(e));
+      expect(() => emit('orders')).not.toThrow();
+      expect(heard).toEqual(['orders']);
+      expect(() => vi.runAllTimers()).toThrow('screen broke');
+      cancelBad();
+      cancelGood();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

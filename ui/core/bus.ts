@@ -18,8 +18,24 @@ export function subscribe(callback: Listener): () => void {
   };
 }
 
-/** Calls every subscriber synchronously, in subscription order. */
+/**
+ * Calls every subscriber synchronously, in subscription order. A failing
+ * subscriber is reported on its own, so it neither keeps the event from the
+ * others nor makes the caller (an order that was saved) look failed.
+ */
 export function emit(event: BusEvent): void {
   // A callback may unsubscribe itself while we iterate.
-  for (const listener of [...listeners]) listener(event);
+  for (const listener of [...listeners]) {
+    try {
+      listener(event);
+    } catch (error) {
+      reportListenerError(error);
+    }
+  }
+}
+
+function reportListenerError(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  });
 }
