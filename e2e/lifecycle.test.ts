@@ -7,6 +7,7 @@ import {
   pageWindow,
   pageWindows,
   type RunningHost,
+  shownMainWindow,
   spawnHost,
   startHost,
   stopHost,
@@ -28,7 +29,7 @@ async function started(): Promise<RunningHost & { browser: Browser }> {
 describe('one copy of the program', { timeout: 60000 }, () => {
   it('a second start exits 0 and restores and focuses the first main window', async () => {
     const first = await started();
-    const register = await pageWindow(first.browser, 'index.html');
+    const register = await shownMainWindow(first.browser);
     await hostCall(register, 'win', 'openDisplay');
     await pageWindow(first.browser, 'display.html');
     const session = await register.createCDPSession();
@@ -76,11 +77,25 @@ describe('closing windows', { timeout: 60000 }, () => {
     expect(host.child.exitCode).toBeNull();
   });
 
-  it('quit from the page ends the program', async () => {
+  it.each([
+    ['while the window is still being shown', pageWindow],
+    ['once the window is shown', shownMainWindow],
+  ])('quit from the page ends the program %s, with exit code 0', async (_label, ready) => {
     const host = await started();
-    const register = await pageWindow(host.browser, 'index.html');
+    const register = await ready(host.browser, 'index.html');
     void hostCall(register, 'win', 'quit').catch(() => undefined);
     expect(await host.exited).toBe(0);
+    expect(host.output()).not.toContain('başlaya bilmədi');
+  });
+
+  it.each(['SIGTERM', 'SIGINT'] as const)('%s ends the program and its browser', async (signal) => {
+    const host = await started();
+    await shownMainWindow(host.browser);
+    const browsers = await childPids(host.child.pid as number);
+    expect(browsers.length).toBeGreaterThan(0);
+    host.child.kill(signal);
+    expect(await host.exited).toBe(0);
+    await expect.poll(() => browsers.filter(alive), { timeout: 10000 }).toEqual([]);
   });
 });
 
