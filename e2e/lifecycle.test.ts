@@ -64,6 +64,16 @@ describe('closing windows', { timeout: 60000 }, () => {
     await expect.poll(() => browsers.filter(alive), { timeout: 10000 }).toEqual([]);
   });
 
+  it('closing the main window while the display is still opening closes both and ends the program', async () => {
+    const host = await started();
+    const register = await shownMainWindow(host.browser);
+    const opening = host.browser.waitForTarget((t) => t.url().startsWith('about:blank#tavlo-window'));
+    void hostCall(register, 'win', 'openDisplay').catch(() => undefined);
+    await opening;
+    await register.close();
+    await expect.poll(() => host.child.exitCode, { timeout: 15000 }).toBe(0);
+  });
+
   it('closing only the display keeps the program, and the display opens again', async () => {
     const host = await started();
     const register = await pageWindow(host.browser, 'index.html');

@@ -30,7 +30,10 @@ async function openDisplayWindow(set: WindowSet): Promise<void> {
     set.display = null;
     checkLastWindow(set);
   });
+  // The main window may have closed while this one was opening: it goes too.
+  if (!set.main) return closeDisplay(set);
   await win.page.goto(DISPLAY_URL, { waitUntil: 'load' });
+  if (!set.main) return closeDisplay(set);
   await focusWindow(win);
 }
 
