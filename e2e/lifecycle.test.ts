@@ -1,6 +1,7 @@
 import { readdir, readFile, readlink } from 'node:fs/promises';
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DEV_NOTICE } from '../host/dev-mode';
 import {
   childPids,
   freshDataDir,
@@ -122,6 +123,15 @@ describe('a normal start', { timeout: 60000 }, () => {
     await new Promise((resolve) => setTimeout(resolve, 2500));
     expect(host.child.exitCode).toBeNull();
     expect(await listeningSocketsOf(await processTree(host.child.pid as number))).toEqual([]);
+    // Developer mode only with --dev.
+    expect(host.output()).not.toContain('[dev]');
+  });
+
+  it('with --dev says that it watches for changes', async () => {
+    const host = spawnHost(await freshDataDir(), {}, ['--dev']);
+    hosts.push(host);
+    await expect.poll(() => host.output(), { timeout: 20000 }).toContain(DEV_NOTICE);
+    expect(host.child.exitCode).toBeNull();
   });
 
   it.each([
