@@ -1,12 +1,14 @@
 import { readdir, readFile, readlink } from 'node:fs/promises';
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DEV_NOTICE } from '../host/dev-mode';
 import {
   childPids,
   freshDataDir,
   pageWindow,
   pageWindows,
   type RunningHost,
+  shownMainWindow,
   spawnHost,
   startHost,
   stopHost,
@@ -28,7 +30,7 @@ async function started(): Promise<RunningHost & { browser: Browser }> {
 describe('one copy of the program', { timeout: 60000 }, () => {
   it('a second start exits 0 and restores and focuses the first main window', async () => {
     const first = await started();
-    const register = await pageWindow(first.browser, 'index.html');
+    const register = await shownMainWindow(first.browser);
     await hostCall(register, 'win', 'openDisplay');
     await pageWindow(first.browser, 'display.html');
     const session = await register.createCDPSession();
@@ -63,6 +65,16 @@ describe('closing windows', { timeout: 60000 }, () => {
     await expect.poll(() => browsers.filter(alive), { timeout: 10000 }).toEqual([]);
   });
 
+  it('closing the main window while the display is still opening closes both and ends the program', async () => {
+    const host = await started();
+    const register = await shownMainWindow(host.browser);
+    const opening = host.browser.waitForTarget((t) => t.url().startsWith('about:blank#tavlo-window'));
+    void hostCall(register, 'win', 'openDisplay').catch(() => undefined);
+    await opening;
+    await register.close();
+    await expect.poll(() => host.child.exitCode, { timeout: 15000 }).toBe(0);
+  });
+
   it('closing only the display keeps the program, and the display opens again', async () => {
     const host = await started();
     const register = await pageWindow(host.browser, 'index.html');
@@ -76,11 +88,25 @@ describe('closing windows', { timeout: 60000 }, () => {
     expect(host.child.exitCode).toBeNull();
   });
 
-  it('quit from the page ends the program', async () => {
+  it.each([
+    ['while the window is still being shown', pageWindow],
+    ['once the window is shown', shownMainWindow],
+  ])('quit from the page ends the program %s, with exit code 0', async (_label, ready) => {
     const host = await started();
-    const register = await pageWindow(host.browser, 'index.html');
+    const register = await ready(host.browser, 'index.html');
     void hostCall(register, 'win', 'quit').catch(() => undefined);
     expect(await host.exited).toBe(0);
+    expect(host.output()).not.toContain('başlaya bilmədi');
+  });
+
+  it.each(['SIGTERM', 'SIGINT'] as const)('%s ends the program and its browser', async (signal) => {
+    const host = await started();
+    await shownMainWindow(host.browser);
+    const browsers = await childPids(host.child.pid as number);
+    expect(browsers.length).toBeGreaterThan(0);
+    host.child.kill(signal);
+    expect(await host.exited).toBe(0);
+    await expect.poll(() => browsers.filter(alive), { timeout: 10000 }).toEqual([]);
   });
 });
 
@@ -97,6 +123,15 @@ describe('a normal start', { timeout: 60000 }, () => {
     await new Promise((resolve) => setTimeout(resolve, 2500));
     expect(host.child.exitCode).toBeNull();
     expect(await listeningSocketsOf(await processTree(host.child.pid as number))).toEqual([]);
+    // Developer mode only with --dev.
+    expect(host.output()).not.toContain('[dev]');
+  });
+
+  it('with --dev says that it watches for changes', async () => {
+    const host = spawnHost(await freshDataDir(), {}, ['--dev']);
+    hosts.push(host);
+    await expect.poll(() => host.output(), { timeout: 20000 }).toContain(DEV_NOTICE);
+    expect(host.child.exitCode).toBeNull();
   });
 
   it.each([

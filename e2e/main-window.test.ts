@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'puppeteer-core';
 import { afterEach, expect, it } from 'vitest';
-import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { type RunningHost, shownMainWindow, startHost, stopHost } from './pages/host';
 import { hostCall } from './pages/register';
 
 let host: (RunningHost & { browser: Browser }) | null = null;
@@ -23,7 +23,7 @@ function devToolsOpen(browser: Browser): boolean {
 
 it('sees F11 and Ctrl+F12 before the page, which still receives them', { timeout: 60000 }, async () => {
   host = await startHost();
-  const register = await pageWindow(host.browser, 'index.html');
+  const register = await shownMainWindow(host.browser);
   await register.evaluate(() => {
     const keys: string[] = [];
     Object.assign(globalThis, { __keys: keys });
@@ -47,7 +47,7 @@ it('sees F11 and Ctrl+F12 before the page, which still receives them', { timeout
 
 it('toggleFullscreen answers the new state', { timeout: 60000 }, async () => {
   host = await startHost();
-  const register = await pageWindow(host.browser, 'index.html');
+  const register = await shownMainWindow(host.browser);
   expect(await hostCall(register, 'win', 'toggleFullscreen')).toEqual({ value: true });
   expect(await windowStateOf(register)).toBe('fullscreen');
   expect(await hostCall(register, 'win', 'toggleFullscreen')).toEqual({ value: false });
@@ -56,7 +56,7 @@ it('toggleFullscreen answers the new state', { timeout: 60000 }, async () => {
 
 it('keeps the main window at least 1100 × 680', { timeout: 60000 }, async () => {
   host = await startHost();
-  const register = await pageWindow(host.browser, 'index.html');
+  const register = await shownMainWindow(host.browser);
   const session = await register.createCDPSession();
   const { windowId } = await session.send('Browser.getWindowForTarget');
   await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });

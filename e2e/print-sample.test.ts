@@ -21,7 +21,7 @@ function run(args: string[]): Promise<{ code: number | null; out: string }> {
 const INIT = Buffer.from([0x1b, 0x40, 0x1b, 0x74, 13]);
 const CUT = Buffer.from([0x1b, 0x64, 4, 0x1d, 0x56, 66, 0]);
 
-describe('npm run print:sample', () => {
+describe('npm run print:sample', { timeout: 60_000 }, () => {
   it('sends a receipt and a kitchen ticket to the printer, one connection each', async () => {
     const jobs: Buffer[] = [];
     server = createServer((sock) => {

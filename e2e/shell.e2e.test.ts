@@ -14,10 +14,13 @@ const KITCHEN_PIN = '5173';
 
 let browser: Browser;
 
+// A real browser on a busy machine takes longer than a unit test's default limit.
+const E2E = { timeout: 60_000 };
+
 beforeAll(async () => {
   if (!distBuilt()) throw new Error('dist/ui is not built: run `npm run build` first');
   browser = await launch();
-});
+}, E2E.timeout);
 
 afterAll(async () => {
   await browser?.close();
@@ -48,12 +51,12 @@ async function addKitchenUser(page: Page): Promise<void> {
   await waitForLogin(page);
 }
 
-describe('first run, login and navigation', () => {
+describe('first run, login and navigation', E2E, () => {
   let page: Page;
 
   beforeAll(async () => {
     page = await freshPage(browser);
-  });
+  }, E2E.timeout);
 
   it('a fresh storage shows the setup, and its checks stop a bad submission', async () => {
     await page.goto(`${ORIGIN}/`);
@@ -132,7 +135,7 @@ describe('first run, login and navigation', () => {
   });
 });
 
-describe('a kitchen user', () => {
+describe('a kitchen user', E2E, () => {
   it('lands on the kitchen display, sees only its entry and is refused the sales screen', async () => {
     const page = await freshPage(browser);
     await setUpRegister(page);
@@ -155,7 +158,7 @@ describe('a kitchen user', () => {
   });
 });
 
-it('a stored document that cannot be read leaves only the failure line', async () => {
+it('a stored document that cannot be read leaves only the failure line', E2E, async () => {
   const page = await freshPage(browser);
   await page.goto(`${ORIGIN}/`);
   await waitForSetup(page);

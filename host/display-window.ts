@@ -23,14 +23,21 @@ export async function openDisplay(set: WindowSet): Promise<void> {
 async function openDisplayWindow(set: WindowSet): Promise<void> {
   if (!set.main) throw new Error('main window is closed');
   const win = await openPopup(set.options.browser, set.main.win, { ...DISPLAY_SIZE, left: 40, top: 40 });
-  const opened = await withBridge(set, win);
+  // A window without its bridge would only ever show a blank page and keep the program alive.
+  const opened = await withBridge(set, win).catch(async (error) => {
+    await closeWindow(win);
+    throw error;
+  });
   set.display = opened;
   win.page.once('close', () => {
     if (set.display !== opened) return;
     set.display = null;
     checkLastWindow(set);
   });
+  // The main window may have closed while this one was opening: it goes too.
+  if (!set.main) return closeDisplay(set);
   await win.page.goto(DISPLAY_URL, { waitUntil: 'load' });
+  if (!set.main) return closeDisplay(set);
   await focusWindow(win);
 }
 

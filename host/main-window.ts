@@ -69,8 +69,13 @@ function onMainClosed(set: WindowSet): void {
 // the nearest is a normal window covering the screen's work area.
 async function maximize(win: ShellWindow): Promise<void> {
   await setWindowState(win, 'maximized').catch(() => undefined);
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  if ((await windowState(win).catch(() => 'maximized')) !== 'normal') return;
+  // A window manager may take a moment; once the state has changed the window is
+  // left alone, so a size the user gives it right after is never overridden.
+  for (let waited = 0; ; waited += 50) {
+    if ((await windowState(win).catch(() => 'maximized')) !== 'normal') return;
+    if (waited >= 200) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   const area = await win.page.evaluate(() => {
     const s = screen as Screen & { availLeft?: number; availTop?: number };
     return { left: s.availLeft ?? 0, top: s.availTop ?? 0, width: s.availWidth, height: s.availHeight };

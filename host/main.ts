@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'puppeteer-core';
 import { startBackupTimer } from './backup-timer';
 import { startDevMode } from './dev-mode';
-import { createHandlers } from './handlers';
+import { createHandlers, createHostStore, type HostStore } from './handlers';
 import type { HostContext, WindowControl } from './host-context';
 import { browserProfileDir, findBrowser, noBrowserMessage } from './platform/browser';
 import { fileDialogs } from './platform/dialogs';
@@ -60,7 +60,11 @@ async function main(): Promise<void> {
   const dataDir = resolveDataDir();
   await ensureDataFolders(dataDir);
   let windows: Windows | null = null;
-  const handlers = createHandlers(hostContext(dataDir, dev, () => windows));
+  const store = createHostStore(dataDir);
+  const handlers = createHandlers(
+    hostContext(dataDir, dev, () => windows),
+    store,
+  );
 
   const lock = await requestSingleInstance(dataDir, () => void windows?.focusMain().catch(() => undefined));
   if (!lock.granted) {
@@ -78,7 +82,7 @@ async function main(): Promise<void> {
     ...MAIN_SIZE,
     background: MAIN_BACKGROUND,
   });
-  const life = lifecycle(browser, lock.release);
+  const life = lifecycle(browser, store, lock.release);
   const shown = createWindows({
     browser,
     first,
@@ -88,7 +92,11 @@ async function main(): Promise<void> {
     onAllClosed: life.quit,
   });
   windows = shown;
-  await shown.showMain();
+  await shown.showMain().catch((error) => {
+    // Quitting or closing the window while it is being shown is an ordinary end.
+    if (!life.ending() && browser.connected && !first.page.isClosed()) throw error;
+  });
+  if (life.ending()) return;
   if (dev)
     life.stops.push(
       startDevMode({ projectRoot, pagesRoot, reloadWindows: shown.reloadAll, shutdown: life.shutdown }),
@@ -97,7 +105,7 @@ async function main(): Promise<void> {
 }
 
 /** How the program ends: last window closed, quit, a signal, or the browser gone. */
-function lifecycle(browser: Browser, releaseLock: () => Promise<void>) {
+function lifecycle(browser: Browser, store: HostStore, releaseLock: () => Promise<void>) {
   const stops: (() => void)[] = [];
   let ending = false;
   const shutdown = async () => {
@@ -106,6 +114,8 @@ function lifecycle(browser: Browser, releaseLock: () => Promise<void>) {
     for (const stop of stops) stop();
     browser.off('disconnected', quit);
     await closeBrowser(browser);
+    // Calls that reached the host before its windows went still end on disk.
+    await Promise.race([store.queue(() => undefined), new Promise((r) => setTimeout(r, 10000).unref())]);
     await releaseLock();
   };
   // Once shutting down (a quit, or a restart in developer mode), closing windows changes nothing.
@@ -114,7 +124,7 @@ function lifecycle(browser: Browser, releaseLock: () => Promise<void>) {
   };
   browser.on('disconnected', quit);
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, quit);
-  return { stops, shutdown, quit };
+  return { stops, shutdown, quit, ending: () => ending };
 }
 
 async function closeBrowser(browser: Browser): Promise<void> {

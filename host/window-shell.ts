@@ -96,10 +96,16 @@ export async function openPopup(
   );
   const page = await (await created).page();
   if (!page) throw new Error('the new window has no page');
-  const win = await shellWindow(page);
-  // Browsers treat the size in window features as a hint; set it for certain.
-  await setBounds(win, bounds);
-  return win;
+  try {
+    const win = await shellWindow(page);
+    // Browsers treat the size in window features as a hint; set it for certain.
+    await setBounds(win, bounds);
+    return win;
+  } catch (error) {
+    // Half-made, it would stay an empty window nobody can use.
+    await page.close().catch(() => undefined);
+    throw error;
+  }
 }
 
 export async function windowState(win: ShellWindow): Promise<WindowState> {

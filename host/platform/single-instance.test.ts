@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -38,6 +39,19 @@ it('replaces the socket a killed copy left behind', async () => {
   const lock = await requestSingleInstance(dir, () => undefined);
   expect(lock.granted).toBe(true);
   if (lock.granted) releases.push(lock.release);
+});
+
+it('leaves a running copy alone that accepts the notice but is too busy to answer', async () => {
+  // The copy holding the lock takes the connection and says nothing back.
+  const taken: Socket[] = [];
+  const busy = createServer((socket) => taken.push(socket));
+  await new Promise<void>((resolve) => busy.listen(lockAddress(dir), resolve));
+  releases.push(async () => {
+    for (const socket of taken) socket.destroy();
+    await new Promise((resolve) => busy.close(resolve));
+  });
+  expect((await requestSingleInstance(dir, () => undefined)).granted).toBe(false);
+  await stat(lockAddress(dir));
 });
 
 it('frees the lock on release', async () => {

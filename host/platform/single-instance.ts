@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const NOTICE = 'second-start\n';
+const NOTICE_TIMEOUT_MS = 3000;
 
 export type LockResult = { granted: true; release(): Promise<void> } | { granted: false };
 
@@ -65,11 +66,17 @@ function listen(server: Server, address: string): Promise<'ok' | 'in-use'> {
 function notifyRunning(address: string): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = connect(address);
+    let connected = false;
+    // Someone accepted the connection: a copy runs, even if it is too busy to
+    // answer in time. Only a socket nobody listens on is stale.
     const timer = setTimeout(() => {
       socket.destroy();
-      resolve(false);
-    }, 3000);
-    socket.once('connect', () => socket.write(NOTICE));
+      resolve(connected);
+    }, NOTICE_TIMEOUT_MS);
+    socket.once('connect', () => {
+      connected = true;
+      socket.write(NOTICE);
+    });
     // The first copy closes after reading the notice; only then is it delivered.
     socket.once('end', () => {
       clearTimeout(timer);
@@ -78,7 +85,7 @@ function notifyRunning(address: string): Promise<boolean> {
     });
     socket.once('error', () => {
       clearTimeout(timer);
-      resolve(false);
+      resolve(connected);
     });
   });
 }
