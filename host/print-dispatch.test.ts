@@ -96,6 +96,11 @@ describe('network print jobs', () => {
       expect.stringMatching(/^\[print\] \d\d:\d\d:\d\d "Çek #007" → windows XP-80 ×1$/),
     ]);
     expect(printLogLine(job({}), { mode: 'preview' })).toMatch(/"Çek #007" → preview ×1$/);
+    const noJob = null as unknown as PrintJob;
+    expect(await dispatchPrint(noJob, { dev: true, log: () => undefined })).toEqual({
+      ok: false,
+      error: expect.any(String),
+    });
   });
 });
 

@@ -28,7 +28,7 @@ export function printLogLine(job: PrintJob, printer: Partial<PrinterSettings>, n
     .map((n) => String(n).padStart(2, '0'))
     .join(':');
   const device = printer.device ? ` ${printer.device}` : '';
-  return `[print] ${time} "${job.title ?? ''}" → ${printer.mode}${device} ×${wholeAtLeastOne(printer.copies)}`;
+  return `[print] ${time} "${job?.title ?? ''}" → ${printer.mode}${device} ×${wholeAtLeastOne(printer.copies)}`;
 }
 
 export interface DispatchOptions extends SendOptions {
