@@ -22,7 +22,7 @@ const common = { bundle: true, sourcemap: 'linked', define, logLevel: 'warning',
 await Promise.all([
   esbuild.build({
     ...common,
-    entryPoints: { main: 'host/main.ts' },
+    entryPoints: { main: 'host/main.ts', web: 'host/web-server.ts' },
     outdir: join(out, 'host'),
     platform: 'node',
     format: 'esm',

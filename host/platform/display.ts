@@ -10,4 +10,5 @@ export const NO_DISPLAY_MESSAGE = [
   '  • qrafik sessiyada işə salın: npm start',
   '  • virtual ekranla: xvfb-run npm start',
   '  • pəncərəsiz: TAVLO_HEADLESS=1 npm start',
+  '  • brauzer versiyası: npm run web',
 ].join('\n');
