@@ -116,6 +116,19 @@ describe('first run, login and navigation', () => {
     expect(await currentRoute(page)).toBe('orders');
   });
 
+  it('at the smallest window every side-bar entry, the lock included, is in sight', async () => {
+    await page.setViewport({ width: 1100, height: 680 });
+    try {
+      const bottoms = await page.$$eval('nav .side-item', (items) =>
+        items.map((el) => el.getBoundingClientRect().bottom),
+      );
+      expect(bottoms).toHaveLength(11);
+      expect(Math.max(...bottoms)).toBeLessThanOrEqual(680);
+    } finally {
+      await page.setViewport({ width: 1366, height: 800 });
+    }
+  });
+
   it('the lock returns to the login screen and writes both audit entries', async () => {
     await page.click('nav ::-p-text(Kilid)');
     await waitForLogin(page);
