@@ -60,6 +60,14 @@ describe('first run, login and navigation', () => {
     await waitForSetup(page);
     await startRegister(page);
     expect(await setupError(page)).toBe('Müəssisənin adını yazın');
+    // On the smallest window the message and the button stay in sight once the focus has moved.
+    await page.setViewport({ width: 1100, height: 680 });
+    const bottoms = await page.$$eval('[role="alert"], ::-p-aria(Kassanı başlat)', (els) =>
+      els.map((el) => el.getBoundingClientRect().bottom),
+    );
+    await page.setViewport({ width: 1366, height: 800 });
+    expect(bottoms).toHaveLength(2);
+    expect(Math.max(...bottoms)).toBeLessThanOrEqual(680);
     await fillSetup(page, { businessName: 'Dad & Duz', pin: '12ab34', pin2: '1234' });
     await startRegister(page);
     expect(await setupError(page)).toBe('Bu PIN çox asandır, başqasını seçin');
