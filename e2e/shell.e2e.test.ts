@@ -176,6 +176,27 @@ describe('a kitchen user', () => {
   });
 });
 
+it('on the smallest window a long staff list leaves the heading and the whole keypad in sight', async () => {
+  const page = await freshPage(browser);
+  await setUpRegister(page);
+  await page.evaluate((key) => {
+    const doc = JSON.parse(localStorage.getItem(key) ?? 'null') as CoreDocument;
+    for (let i = 0; i < 9; i++)
+      doc.users.push({ ...doc.users[0], id: `u_staff${i}`, name: `Kassir ${i + 1}`, role: 'cashier' });
+    localStorage.setItem(key, JSON.stringify(doc));
+  }, CORE_KEY);
+  await page.setViewport({ width: 1100, height: 680 });
+  await page.reload();
+  await waitForLogin(page);
+  expect(await loginUserNames(page)).toHaveLength(10);
+  const [top, bottom] = await page.evaluate(() => [
+    document.querySelector('.login-title')?.getBoundingClientRect().top ?? -1,
+    document.querySelector('.login-keypad')?.getBoundingClientRect().bottom ?? Infinity,
+  ]);
+  expect(top).toBeGreaterThanOrEqual(0);
+  expect(bottom).toBeLessThanOrEqual(680);
+});
+
 it('a stored document that cannot be read leaves only the failure line', async () => {
   const page = await freshPage(browser);
   await page.goto(`${ORIGIN}/`);
