@@ -63,6 +63,14 @@ describe('first run, login and navigation', E2E, () => {
     await waitForSetup(page);
     await startRegister(page);
     expect(await setupError(page)).toBe('Müəssisənin adını yazın');
+    // On the smallest window the message and the button stay in sight once the focus has moved.
+    await page.setViewport({ width: 1100, height: 680 });
+    const bottoms = await page.$$eval('[role="alert"], ::-p-aria(Kassanı başlat)', (els) =>
+      els.map((el) => el.getBoundingClientRect().bottom),
+    );
+    await page.setViewport({ width: 1366, height: 800 });
+    expect(bottoms).toHaveLength(2);
+    expect(Math.max(...bottoms)).toBeLessThanOrEqual(680);
     await fillSetup(page, { businessName: 'Dad & Duz', pin: '12ab34', pin2: '1234' });
     await startRegister(page);
     expect(await setupError(page)).toBe('Bu PIN çox asandır, başqasını seçin');
@@ -119,6 +127,19 @@ describe('first run, login and navigation', E2E, () => {
     expect(await currentRoute(page)).toBe('orders');
   });
 
+  it('at the smallest window every side-bar entry, the lock included, is in sight', async () => {
+    await page.setViewport({ width: 1100, height: 680 });
+    try {
+      const bottoms = await page.$$eval('nav .side-item', (items) =>
+        items.map((el) => el.getBoundingClientRect().bottom),
+      );
+      expect(bottoms).toHaveLength(11);
+      expect(Math.max(...bottoms)).toBeLessThanOrEqual(680);
+    } finally {
+      await page.setViewport({ width: 1366, height: 800 });
+    }
+  });
+
   it('the lock returns to the login screen and writes both audit entries', async () => {
     await page.click('nav ::-p-text(Kilid)');
     await waitForLogin(page);
@@ -157,6 +178,31 @@ describe('a kitchen user', E2E, () => {
     expect(await currentRoute(page)).toBe('kitchen');
   });
 });
+
+it(
+  'on the smallest window a long staff list leaves the heading and the whole keypad in sight',
+  E2E,
+  async () => {
+    const page = await freshPage(browser);
+    await setUpRegister(page);
+    await page.evaluate((key) => {
+      const doc = JSON.parse(localStorage.getItem(key) ?? 'null') as CoreDocument;
+      for (let i = 0; i < 9; i++)
+        doc.users.push({ ...doc.users[0], id: `u_staff${i}`, name: `Kassir ${i + 1}`, role: 'cashier' });
+      localStorage.setItem(key, JSON.stringify(doc));
+    }, CORE_KEY);
+    await page.setViewport({ width: 1100, height: 680 });
+    await page.reload();
+    await waitForLogin(page);
+    expect(await loginUserNames(page)).toHaveLength(10);
+    const [top, bottom] = await page.evaluate(() => [
+      document.querySelector('.login-title')?.getBoundingClientRect().top ?? -1,
+      document.querySelector('.login-keypad')?.getBoundingClientRect().bottom ?? Infinity,
+    ]);
+    expect(top).toBeGreaterThanOrEqual(0);
+    expect(bottom).toBeLessThanOrEqual(680);
+  },
+);
 
 it('a stored document that cannot be read leaves only the failure line', E2E, async () => {
   const page = await freshPage(browser);

@@ -93,6 +93,16 @@ describe('modal stack', () => {
     expect(modalOpen()).toBe(false);
   });
 
+  it('takes the focus from the page behind it and gives it back on closing', () => {
+    const behind = document.createElement('button');
+    document.body.append(behind);
+    behind.focus();
+    const d = open({ body: 'x' });
+    expect(d.root.contains(document.activeElement)).toBe(true);
+    d.close();
+    expect(document.activeElement).toBe(behind);
+  });
+
   it('leaves the stack at once but stays in the page for its fade-out', async () => {
     const d = open();
     d.close();

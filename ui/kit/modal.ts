@@ -97,6 +97,10 @@ export function modal<T = unknown>(opts: ModalOptions<T>): Promise<T | undefined
     stack.push(entry);
     wirePresses(back, box, dismissable, () => close());
     document.body.append(back);
+    // Keys must not reach the control behind the dialog (Enter would press it), so the box
+    // holds the focus until the marked control takes it.
+    box.tabIndex = -1;
+    box.focus({ preventScroll: true });
     requestAnimationFrame(() => back.classList.add('show'));
     try {
       opts.mount?.(box, close);

@@ -53,6 +53,8 @@ describe('renderSetup', () => {
 
   it('a failed write leaves the screen for another try, and done comes once after the write', async () => {
     type(root, 'businessName', 'Dad & Duz');
+    submit(root);
+    expect(error(root)).toBe('PIN 4–6 rəqəmdən ibarət olmalıdır');
     type(root, 'pin', '4829');
     type(root, 'pin2', '4829');
     set.mockRejectedValueOnce(new Error('disk full')).mockResolvedValue(true);
@@ -60,6 +62,7 @@ describe('renderSetup', () => {
     await vi.waitFor(() => expect(set).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 0));
     expect(done).not.toHaveBeenCalled();
+    expect(error(root)).toBe('');
 
     submit(root);
     submit(root);

@@ -33,6 +33,8 @@ export function renderSetup(
       form().querySelector<HTMLInputElement>(`[name="${problem.field}"]`)?.focus();
       return;
     }
+    // A message from an earlier try no longer applies once every check has passed.
+    say('');
     busy = true;
     try {
       const doc = await applySetup(await seed(), input);
