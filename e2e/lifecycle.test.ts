@@ -3,6 +3,7 @@ import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEV_NOTICE } from '../host/dev-mode';
 import {
+  alive,
   childPids,
   freshDataDir,
   pageWindow,
@@ -188,13 +189,4 @@ async function listeningSocketsOf(pids: number[]): Promise<string[]> {
     }
   }
   return found;
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
 }

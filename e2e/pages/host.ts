@@ -101,7 +101,8 @@ export async function stopHost(host: RunningHost & { browser?: Browser }): Promi
   await rm(join(host.dataDir, '..'), { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }
 
-function alive(pid: number): boolean {
+/** Whether a process of that id still runs. */
+export function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
     return true;
