@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { buildDefines } from './scripts/build-settings.mjs';
 
 // The page build loads pictures as their text; tests load them the same way.
 const svgAsText: Plugin = {
@@ -13,13 +14,15 @@ const svgAsText: Plugin = {
 
 export default defineConfig({
   plugins: [svgAsText],
-  define: {
-    __TAVLO_VERSION__: JSON.stringify('1.2.0'),
-    __TAVLO_SITE__: JSON.stringify('tavlo.az'),
-    __TAVLO_PANEL_URL__: JSON.stringify('https://panel.tavlo.az'),
-  },
+  define: buildDefines(),
   test: {
-    include: ['host/**/*.test.ts', 'ui/**/*.test.ts', 'panel/**/*.test.ts', 'e2e/**/*.test.ts'],
+    include: [
+      'common/**/*.test.ts',
+      'host/**/*.test.ts',
+      'ui/**/*.test.ts',
+      'panel/**/*.test.ts',
+      'e2e/**/*.test.ts',
+    ],
     exclude: ['node_modules', 'dist'],
     environment: 'node',
   },

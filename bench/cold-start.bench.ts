@@ -7,6 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Page } from 'puppeteer-core';
+import { HOST_ORIGIN } from '../common/host-api';
 import { browserArgs, findBrowser } from '../host/platform/browser';
 import { report } from './measure';
 
@@ -50,7 +51,7 @@ async function hostColdStart(): Promise<number> {
   const exited = new Promise((resolve) => child.once('exit', resolve));
   try {
     const browser = await connect(port);
-    const target = await browser.waitForTarget((t) => t.url() === 'http://pos.localhost/index.html');
+    const target = await browser.waitForTarget((t) => t.url() === `${HOST_ORIGIN}/index.html`);
     const paint = await firstPaintAt((await target.page()) as Page);
     await browser.disconnect();
     return paint - started;

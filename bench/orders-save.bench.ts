@@ -3,11 +3,11 @@
 import { mkdtemp, open, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Order } from '../common/records';
 import { createHandlers } from '../host/handlers';
-import { scriptedHostContext } from '../host/scripted-host-context';
 import { ensureDataFolders } from '../host/store/data-folder';
-import { sampleOrder } from '../host/store/order-fixture';
-import type { Order } from '../ui/core/records';
+import { sampleOrder } from '../host/store/testing/order-fixture';
+import { scriptedHostContext } from '../host/testing/scripted-host-context';
 import { medianMs, report } from './measure';
 
 const SIZES: [orders: number, runs: number][] = [

@@ -1,6 +1,7 @@
 // One PIN check as the login keypad does it per candidate user.
+
+import type { User } from '../common/records';
 import { pinMatches, setPin } from '../ui/core/pin';
-import type { User } from '../ui/core/records';
 import { medianMs, report } from './measure';
 
 const user = { id: 'u_x', name: 'x', role: 'cashier', active: true, color: '#000000' } as User;

@@ -1,10 +1,11 @@
 // Encoding a long receipt for a network printer, and the QR symbol a receipt
 // page draws, each against a trivial pass over the same data.
+
+import type { PrintLine } from '../common/print-line';
+import type { CoreDocument, OrderLine } from '../common/records';
 import { encodeEscPos } from '../host/escpos/encode-escpos';
 import { defaultSettings } from '../ui/core/defaults';
-import type { CoreDocument, OrderLine } from '../ui/core/records';
 import { state } from '../ui/core/state';
-import type { PrintLine } from '../ui/print/print-line';
 import { qrMatrix } from '../ui/print/qr';
 import { receiptLines } from '../ui/print/receipt-lines';
 import { sampleLine, sampleOrder } from '../ui/print/sample-order';

@@ -1,7 +1,7 @@
 import { readdir, readFile, readlink } from 'node:fs/promises';
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEV_NOTICE } from '../host/dev-mode';
+import { DEV_NOTICE } from '../host/windows/dev-mode';
 import {
   alive,
   childPids,

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { CoreDocument } from '../ui/core/records';
+import type { CoreDocument } from '../common/records';
 import { currentRoute, waitForFrame } from './pages/frame';
 import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
 import { loginUserNames, tapPin, waitForLogin } from './pages/login';

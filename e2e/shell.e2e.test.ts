@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CoreDocument, User } from '../common/records';
 import { setPin } from '../ui/core/pin';
-import type { CoreDocument, User } from '../ui/core/records';
 import { currentRoute, screenTitle, sideLabels, waitForFrame, waitForToast } from './pages/frame';
 import { litDotCount, loginUserNames, pickUser, pinError, tapPin, waitForLogin } from './pages/login';
 import { fillSetup, setupError, startRegister, waitForSetup } from './pages/setup';

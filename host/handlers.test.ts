@@ -2,13 +2,13 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { release, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CoreDocument, PrinterSettings } from '../ui/core/records';
-import { dispatch } from './bridge/dispatch';
+import type { CoreDocument, PrinterSettings } from '../common/records';
 import { createHandlers } from './handlers';
 import { DRAWER_NEEDS_NETWORK, NOT_BUILT } from './not-built';
-import { type ScriptedHost, scriptedHostContext } from './scripted-host-context';
 import { ensureDataFolders } from './store/data-folder';
-import { sampleOrder } from './store/order-fixture';
+import { sampleOrder } from './store/testing/order-fixture';
+import { type ScriptedHost, scriptedHostContext } from './testing/scripted-host-context';
+import { dispatch } from './windows/dispatch';
 
 let dir: string;
 beforeEach(async () => {

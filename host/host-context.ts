@@ -3,8 +3,8 @@
  * shell provides the real one at start-up; tests build one with a temporary
  * data folder and scripted dialogs.
  */
-import type { HostEventKind, HostEventPayloads, PrinterInfo } from './bridge/api-types';
-import type { FileDialogs } from './platform/dialogs';
+import type { HostEventKind, HostEventPayloads, PrinterInfo } from '../common/host-api';
+import type { FileDialogs } from './platform/dialogs.types';
 
 export interface WindowControl {
   /** Opens or focuses the customer display window. */

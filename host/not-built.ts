@@ -4,7 +4,7 @@
  * message instead of crashing on a missing handler.
  * TODO: each goes when its backups, printing or update module lands.
  */
-import type { PrintResult, UpdateCheckResult } from './bridge/api-types';
+import type { PrintResult } from '../common/host-api';
 
 export const NOT_BUILT = 'Bu əməliyyat bu versiyada hələ mövcud deyil';
 
@@ -14,10 +14,4 @@ export const DRAWER_NEEDS_NETWORK =
 
 export function printNotBuilt(): PrintResult {
   return { ok: false, error: 'Çap bu versiyada hələ mövcud deyil' };
-}
-
-export function updateCheckNotBuilt(current: string, packaged: boolean): UpdateCheckResult {
-  // Only an installed build can update itself; from sources that is final.
-  if (!packaged) return { ok: false, dev: true, current };
-  return { ok: false, current, error: 'Yeniləmə xidməti bu versiyada hələ mövcud deyil' };
 }

@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ORIGIN, serveUrl } from './bridge/virtual-origin';
+import { ORIGIN, serveUrl } from './windows/virtual-origin';
 
 /** Answers GET and HEAD from the pages folder; loopback only. */
 export function createWebServer(root: string): Server {

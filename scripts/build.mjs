@@ -1,18 +1,11 @@
 // Builds the host and the pages into dist/. Takes a second or two.
 import { cp, mkdir, rm } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import * as esbuild from 'esbuild';
+import { buildDefines, root } from './build-settings.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'dist');
-const pkg = JSON.parse(await (await import('node:fs/promises')).readFile(join(root, 'package.json'), 'utf8'));
-
-const define = {
-  __TAVLO_VERSION__: JSON.stringify(pkg.version),
-  __TAVLO_SITE__: JSON.stringify(process.env.TAVLO_SITE ?? 'tavlo.az'),
-  __TAVLO_PANEL_URL__: JSON.stringify(process.env.TAVLO_PANEL_URL ?? 'https://panel.tavlo.az'),
-};
+const define = buildDefines();
 
 await rm(out, { recursive: true, force: true });
 await mkdir(join(out, 'ui'), { recursive: true });

@@ -1,9 +1,10 @@
 // Sends a sample receipt and kitchen ticket to a network printer, to try a
 // real thermal printer without the register: npm run print:sample -- <ip> [port] [widthMm]
+
+import type { CoreDocument } from '../common/records';
 import { encodeEscPos } from '../host/escpos/encode-escpos';
-import { sendToNetworkPrinter } from '../host/network-printer';
+import { sendToNetworkPrinter } from '../host/print/network-printer';
 import { defaultSettings } from '../ui/core/defaults';
-import type { CoreDocument } from '../ui/core/records';
 import { state } from '../ui/core/state';
 import { kitchenLines } from '../ui/print/kitchen-lines';
 import { receiptLines } from '../ui/print/receipt-lines';

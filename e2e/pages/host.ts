@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { HOST_ORIGIN } from '../../common/host-api';
 
 export const HOST_MAIN = fileURLToPath(new URL('../../dist/host/main.js', import.meta.url));
 
@@ -136,7 +137,7 @@ export async function childPids(parent: number): Promise<number[]> {
 
 /** The window showing a page of the program, once its bridge is there. */
 export async function pageWindow(browser: Browser, file: 'index.html' | 'display.html'): Promise<Page> {
-  const target = await browser.waitForTarget((t) => t.url() === `http://pos.localhost/${file}`, {
+  const target = await browser.waitForTarget((t) => t.url() === `${HOST_ORIGIN}/${file}`, {
     timeout: 20000,
   });
   const page = await target.page();
@@ -164,5 +165,5 @@ export async function shownMainWindow(browser: Browser): Promise<Page> {
 }
 
 export async function pageWindows(browser: Browser, file: string): Promise<number> {
-  return browser.targets().filter((t) => t.url() === `http://pos.localhost/${file}`).length;
+  return browser.targets().filter((t) => t.url() === `${HOST_ORIGIN}/${file}`).length;
 }

@@ -2,9 +2,10 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { HOST_ORIGIN } from '../../common/host-api';
 
 /** The fixed origin the pages are served on; a *.localhost origin is a secure context. */
-export const ORIGIN = 'http://pos.localhost';
+export const ORIGIN = HOST_ORIGIN;
 const DIST_UI = join(process.cwd(), 'dist', 'ui');
 
 const TYPES: Record<string, string> = {

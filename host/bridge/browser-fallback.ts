@@ -3,14 +3,15 @@
  * origin's key-value storage, other tabs hear of changes over a cross-tab
  * channel, and desktop-only operations answer with harmless substitutes.
  */
-import type { CoreDocument, Order } from '../../ui/core/records';
-import type { ApiGroups, HostApi, HostEventKind, HostEventPayloads } from './api-types';
+
+import type { ApiGroups, HostApi, HostEventKind, HostEventPayloads } from '../../common/host-api';
+import type { CoreDocument, Order } from '../../common/records';
 import { browserEnv, type FallbackEnv, type KeyValueStorage } from './fallback-env';
 import { type Callback, createFallbackEvents, type FallbackEvents } from './fallback-events';
 
 export type { FallbackEnv } from './fallback-env';
 
-const VERSION = '1.2.0';
+const VERSION = __TAVLO_VERSION__;
 const CORE_KEY = 'tavlo.core';
 const ORDERS_KEY = 'tavlo.orders';
 const NOT_IN_BROWSER = 'Brauzer versiyasında mövcud deyil';

@@ -2,9 +2,11 @@
  * Events of the browser fallback: callbacks of this tab, and a cross-tab
  * channel that carries the same events to the other tabs of the origin.
  */
+import type { HostEventKind } from '../../common/host-api';
 import type { ChannelConstructor, ChannelLike } from './fallback-env';
 
-export type PageEvent = 'orders-changed' | 'core-changed';
+/** The host events the browser version has: no updates there. */
+export type PageEvent = Extract<HostEventKind, 'orders-changed' | 'core-changed'>;
 export type Callback = (payload: unknown) => void;
 
 const CHANNEL = 'tavlo-pos';

@@ -2,7 +2,7 @@
  * `api`: the host's object when the page runs in a host window, otherwise the
  * browser fallback. Chosen once per page load.
  */
-import type { HostApi } from './api-types';
+import type { HostApi } from '../../common/host-api';
 import { createBrowserFallback } from './browser-fallback';
 
 declare global {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageMessage } from './bridge-names';
+import type { PageMessage } from '../../common/bridge-messages';
 import { createPageApi } from './page-bridge';
 
 function bridge() {

@@ -4,27 +4,24 @@
  * message {group, op, args}; replies and host events come back through a
  * receiver that the host calls.
  */
+
 import {
-  type ApiGroups,
+  BRIDGE_BINDING,
+  HOST_RECEIVER,
+  type HostMessage,
+  type PageMessage,
+} from '../../common/bridge-messages';
+import {
+  apiGroupsOf,
   type BridgeReply,
+  HOST_ORIGIN,
   type HostApi,
   type HostEventKind,
   isHostEventKind,
-} from './api-types';
-import { BRIDGE_BINDING, HOST_RECEIVER, type HostMessage, type PageMessage } from './bridge-names';
+} from '../../common/host-api';
 
 type Post = (message: PageMessage) => void;
 type Callback = (payload: unknown) => void;
-
-const OPS: { [G in keyof ApiGroups]: readonly (keyof ApiGroups[G] & string)[] } = {
-  core: ['get', 'set'],
-  orders: ['save', 'range'],
-  data: ['exportBackup', 'importBackup', 'reset', 'openFolder', 'dir', 'saveFile'],
-  printers: ['list', 'print', 'openDrawer'],
-  win: ['openDisplay', 'toggleFullscreen', 'quit', 'version', 'info'],
-  kv: ['get', 'set'],
-  update: ['check', 'download', 'install'],
-};
 
 export interface PageBridge {
   api: HostApi;
@@ -45,10 +42,8 @@ export function createPageApi(post: Post): PageBridge {
         pending.set(seq, { resolve, reject });
         post({ type: 'call', seq, call: { group, op, args } });
       });
-  const groups: Record<string, Record<string, unknown>> = {};
-  for (const [group, ops] of Object.entries(OPS)) {
-    groups[group] = Object.freeze(Object.fromEntries(ops.map((op) => [op, call(group, op)])));
-  }
+  const groups = apiGroupsOf(call);
+  for (const table of Object.values(groups)) Object.freeze(table);
   const on = (kind: string, callback: Callback) => {
     if (!isHostEventKind(kind) || typeof callback !== 'function') return;
     listeners.set(kind, [...(listeners.get(kind) ?? []), callback]);
@@ -104,7 +99,7 @@ function install(): void {
   const scope = globalThis as unknown as Record<string, unknown>;
   const binding = scope[BRIDGE_BINDING];
   // Only the program's own pages get the bridge.
-  if (typeof binding !== 'function' || location.origin !== 'http://pos.localhost') return;
+  if (typeof binding !== 'function' || location.origin !== HOST_ORIGIN) return;
   // Page scripts reach the host through tavloHost only, never the raw binding.
   delete scope[BRIDGE_BINDING];
   const post: Post = (message) => (binding as (text: string) => void)(JSON.stringify(message));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PrintLine } from '../../ui/print/print-line';
+import type { PrintLine } from '../../common/print-line';
 import { type EscPosOptions, encodeEscPos } from './encode-escpos';
 
 const ESC = 0x1b;

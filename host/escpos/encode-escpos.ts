@@ -1,4 +1,4 @@
-import type { PrintLine } from '../../ui/print/print-line';
+import type { PrintLine } from '../../common/print-line';
 import { type FlatLine, flattenLine, type StyledLine } from './flatten';
 import { pushText, visibleLength } from './pc857';
 import { wordWrap } from './word-wrap';

@@ -1,4 +1,4 @@
-import type { PrintLine, RowLine, TextLine } from '../../ui/print/print-line';
+import type { PrintLine, RowLine, TextLine } from '../../common/print-line';
 
 /** A rule of any repeated pattern, e.g. the "- " perforation of a ticket stub. */
 export interface FlatRule {

@@ -1,5 +1,5 @@
 import { extname } from 'node:path';
-import type { FileFilter } from '../bridge/api-types';
+import type { FileFilter } from '../../common/host-api';
 
 /** The start of every message of a dialog that could not be shown. */
 export const DIALOG_FAILED = 'Fayl pəncərəsi açılmadı';

@@ -4,9 +4,9 @@
  * "--", so they stay text whatever they hold.
  */
 import { existsSync } from 'node:fs';
-import type { FileFilter } from '../bridge/api-types';
+import type { FileFilter } from '../../common/host-api';
 import { DIALOG_FAILED, failureText, usableFilters, withDefaultExtension } from './dialog-filters';
-import type { FileDialogs } from './dialogs';
+import type { FileDialogs } from './dialogs.types';
 import { type ProgramResult, type RunProgram, runProgram } from './run-program';
 
 const SAVE_SCRIPT = [

@@ -3,9 +3,9 @@
  * The script is fixed text; the suggested name and the filters reach it only
  * as environment variables, so nothing the page sends can change what runs.
  */
-import type { FileFilter } from '../bridge/api-types';
+import type { FileFilter } from '../../common/host-api';
 import { DIALOG_FAILED, failureText, usableFilters } from './dialog-filters';
-import type { FileDialogs } from './dialogs';
+import type { FileDialogs } from './dialogs.types';
 import { type ProgramResult, type RunProgram, runProgram } from './run-program';
 
 export const POWERSHELL_MISSING = `${DIALOG_FAILED}: PowerShell tapılmadı (powershell.exe)`;

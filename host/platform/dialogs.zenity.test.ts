@@ -2,7 +2,7 @@ import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { saveFile } from '../save-file';
+import { saveFile } from '../backup/save-file';
 import { ZENITY_MISSING, ZENITY_NO_DISPLAY, zenityDialogs } from './dialogs.zenity';
 
 let dir: string;

@@ -5,9 +5,9 @@
  */
 import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
-import type { FileFilter } from '../bridge/api-types';
+import type { FileFilter } from '../../common/host-api';
 import { DIALOG_FAILED, failureText, usableFilters, withDefaultExtension } from './dialog-filters';
-import type { FileDialogs } from './dialogs';
+import type { FileDialogs } from './dialogs.types';
 import { hasDisplay } from './display';
 import { type ProgramResult, type RunProgram, runProgram } from './run-program';
 

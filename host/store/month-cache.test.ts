@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMonthCache, loadMonth, type MonthCache, ordersInRange, saveOrder } from './month-cache';
-import { sampleOrder } from './order-fixture';
+import { sampleOrder } from './testing/order-fixture';
 
 let root: string;
 let cache: MonthCache;

@@ -1,6 +1,6 @@
 import { copyFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Order } from '../../ui/core/records';
+import type { Order } from '../../common/records';
 import { monthsBetween } from './months-between';
 import { readJson } from './read-json';
 import { writeTextAtomic } from './write-json-atomic';

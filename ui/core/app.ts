@@ -1,7 +1,7 @@
 /** The program's identity; the boot fills version and os from the host. */
 export const APP = {
   name: 'TAVLO POS',
-  version: '1.2.0',
+  version: __TAVLO_VERSION__,
   os: '',
   vendor: 'Tavlo Studio',
   /** The maker's web address without scheme, a build setting. */

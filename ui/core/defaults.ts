@@ -1,4 +1,4 @@
-import type { Counters, PanelConnection, PrinterSettings, Settings } from './records';
+import type { Counters, PanelConnection, PrinterSettings, Settings } from '../../common/records';
 
 /** Printer record of a new document; loading fills missing fields from it. */
 export function defaultPrinter(): PrinterSettings {

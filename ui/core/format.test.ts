@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { CoreDocument } from '../../common/records';
 import { endOfDay, esc, fmtDateTime, money, pad, r2, startOfDay, todayKey } from './format';
-import type { CoreDocument } from './records';
 import { state } from './state';
 
 afterEach(() => {

@@ -1,4 +1,7 @@
 // The core's shared records, tables and functions in one import.
+
+export type * from '../../common/records';
+export * from '../../common/tables';
 export * from './app';
 export * from './audit-log';
 export * from './bus';
@@ -10,10 +13,8 @@ export * from './migrate';
 export * from './order-math';
 export * from './orders';
 export * from './pin';
-export type * from './records';
 export * from './save-core';
 export * from './seed';
 export * from './shift-summary';
 export * from './state';
 export * from './stock';
-export * from './tables';

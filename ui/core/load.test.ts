@@ -1,13 +1,13 @@
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CoreDocument } from '../../common/records';
+import { type RealHost, realHost, tempDataDir } from '../../host/testing/real-host';
 import { loadAll, reloadOrders } from './load';
-import type { CoreDocument } from './records';
 import { state } from './state';
-import { coreFixture, orderFixture, useHost, useStorage } from './test-host';
-import { type RealHost, realHost, tempDataDir } from './test-real-host';
+import { coreFixture, orderFixture, useHost, useStorage } from './testing/memory-host';
 
-vi.mock('../../host/bridge', async () => ({ api: (await import('./test-host')).testApi }));
+vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 
 let dataDir: string;
 let host: RealHost;

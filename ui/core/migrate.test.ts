@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { CoreDocument } from '../../common/records';
 import { defaultPrinter, defaultSettings } from './defaults';
 import { migrate } from './migrate';
 import { pinMatches } from './pin';
-import type { CoreDocument } from './records';
 
 /** A document as an older version may have written it. */
 const stored = (doc: Record<string, unknown>) => doc as unknown as CoreDocument;

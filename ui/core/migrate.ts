@@ -1,6 +1,6 @@
+import type { CoreDocument } from '../../common/records';
 import { defaultPrinter, defaultSettings, emptyCounters } from './defaults';
 import { setPin } from './pin';
-import type { CoreDocument } from './records';
 
 const LISTS = [
   'users',

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Discount, OrderLine, OrderTypeKey, Payment } from '../../common/records';
 import { calcOrder, lineUnitPrice } from './order-math';
-import type { Discount, OrderLine, OrderTypeKey, Payment } from './records';
 import { state } from './state';
-import { coreFixture, orderFixture } from './test-host';
+import { coreFixture, orderFixture } from './testing/memory-host';
 
 function line(basePrice: number, qty: number, extra: Partial<OrderLine> = {}): OrderLine {
   return {

@@ -1,5 +1,5 @@
+import type { Order, OrderLine } from '../../common/records';
 import { r2 } from './format';
-import type { Order, OrderLine } from './records';
 import { state } from './state';
 
 function num(value: unknown): number {

@@ -4,9 +4,16 @@ import { subscribe } from './bus';
 import { todayKey } from './format';
 import { newOrder, nextOrderNo, persistOrder } from './orders';
 import { state } from './state';
-import { coreFixture, type MemoryHost, memoryHost, orderFixture, useHost, useStorage } from './test-host';
+import {
+  coreFixture,
+  type MemoryHost,
+  memoryHost,
+  orderFixture,
+  useHost,
+  useStorage,
+} from './testing/memory-host';
 
-vi.mock('../../host/bridge', async () => ({ api: (await import('./test-host')).testApi }));
+vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 
 let host: MemoryHost;
 

@@ -1,10 +1,10 @@
+import type { Order } from '../../common/records';
 import { api } from '../../host/bridge';
 import { queueOrder } from '../sync/outbox';
 import { emit } from './bus';
 import { todayKey } from './format';
 import { uid } from './ids';
 import { calcOrder } from './order-math';
-import type { Order } from './records';
 import { saveCore } from './save-core';
 import { currentShift, state } from './state';
 

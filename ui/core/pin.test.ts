@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CoreDocument, User } from '../../common/records';
 import { pinMatches, pinTaken, setPin } from './pin';
-import type { CoreDocument, User } from './records';
 import { state } from './state';
 
 const user = (id: string, extra: Partial<User> = {}): User =>

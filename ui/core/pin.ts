@@ -1,4 +1,4 @@
-import type { User } from './records';
+import type { User } from '../../common/records';
 import { state } from './state';
 
 /**

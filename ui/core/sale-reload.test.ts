@@ -1,10 +1,10 @@
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { MemoryStorage } from './test-host';
-import { realHost, tempDataDir } from './test-real-host';
+import { realHost, tempDataDir } from '../../host/testing/real-host';
+import { MemoryStorage } from './testing/memory-host';
 
-vi.mock('../../host/bridge', async () => ({ api: (await import('./test-host')).testApi }));
+vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 
 let dataDir: string;
 // The page's key-value store outlives a reload of the page.
@@ -13,7 +13,7 @@ let storage: Storage;
 /** A fresh page: new module instances (empty state), the same data folder and store. */
 async function loadPage() {
   vi.resetModules();
-  const host = await import('./test-host');
+  const host = await import('./testing/memory-host');
   host.useHost(realHost(dataDir));
   host.useStorage(storage);
   const core = await import('./index');

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CoreDocument } from '../../common/records';
 import { cloud } from '../sync/sync-state';
-import type { CoreDocument } from './records';
 import { saveCore } from './save-core';
 import { state } from './state';
-import { coreFixture, type MemoryHost, memoryHost, useHost } from './test-host';
+import { coreFixture, type MemoryHost, memoryHost, useHost } from './testing/memory-host';
 
-vi.mock('../../host/bridge', async () => ({ api: (await import('./test-host')).testApi }));
+vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 
 let host: MemoryHost;
 const writes = () => host.calls.filter((c) => c === 'core.set').length;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { CoreDocument } from '../../common/records';
 import { pinMatches } from './pin';
-import type { CoreDocument } from './records';
 import { seed } from './seed';
 
 let doc: CoreDocument;

@@ -1,5 +1,3 @@
-import { defaultSettings, emptyCounters } from './defaults';
-import { setPin } from './pin';
 import type {
   Category,
   CoreDocument,
@@ -8,7 +6,9 @@ import type {
   Product,
   RecipeEntry,
   User,
-} from './records';
+} from '../../common/records';
+import { defaultSettings, emptyCounters } from './defaults';
+import { setPin } from './pin';
 
 /** Demo PINs of the sample users (listed in the README); each is stored only as a salted key. */
 const DEMO_PINS: Record<string, string> = { u_admin: '4826', u_cash1: '3917', u_kitchen: '7254' };

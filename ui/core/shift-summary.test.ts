@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CashMove, Order, OrderLine, Payment, Shift } from './records';
+import type { CashMove, Order, OrderLine, Payment, Shift } from '../../common/records';
 import { shiftSummary } from './shift-summary';
 import { state } from './state';
-import { coreFixture, type MemoryHost, memoryHost, orderFixture, useHost } from './test-host';
+import { coreFixture, type MemoryHost, memoryHost, orderFixture, useHost } from './testing/memory-host';
 
-vi.mock('../../host/bridge', async () => ({ api: (await import('./test-host')).testApi }));
+vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 
 const shift: Shift = {
   id: 'sh_1',

@@ -1,6 +1,6 @@
+import type { MethodTotals, Order, Shift, ShiftSummary } from '../../common/records';
 import { api } from '../../host/bridge';
 import { r2 } from './format';
-import type { MethodTotals, Order, Shift, ShiftSummary } from './records';
 import { state } from './state';
 
 function methodTotals(orders: Order[]): MethodTotals {

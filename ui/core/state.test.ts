@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CoreDocument, Shift, User } from './records';
+import type { CoreDocument, Shift, User } from '../../common/records';
 import { can, currentShift, settings, state } from './state';
 
 afterEach(() => {

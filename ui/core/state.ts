@@ -1,5 +1,5 @@
-import type { CoreDocument, Order, Permission, Settings, Shift, User } from './records';
-import { ROLES } from './tables';
+import type { CoreDocument, Order, Permission, Settings, Shift, User } from '../../common/records';
+import { ROLES } from '../../common/tables';
 
 export interface AppState {
   core: CoreDocument | null;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Ingredient, OrderLine, Product } from './records';
+import type { Ingredient, OrderLine, Product } from '../../common/records';
 import { state } from './state';
 import { applyStock } from './stock';
-import { coreFixture, memoryHost, orderFixture, useHost } from './test-host';
+import { coreFixture, memoryHost, orderFixture, useHost } from './testing/memory-host';
 
-vi.mock('../../host/bridge', async () => ({ api: (await import('./test-host')).testApi }));
+vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 
 function product(id: string, over: Partial<Product>): Product {
   return {

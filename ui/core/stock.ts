@@ -1,5 +1,5 @@
+import type { Order } from '../../common/records';
 import { r2, r3 } from './format';
-import type { Order } from './records';
 import { saveCore } from './save-core';
 import { state } from './state';
 

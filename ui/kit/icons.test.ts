@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { ORDER_TYPES, PAY_METHODS } from '../core/tables';
+import { ORDER_TYPES, PAY_METHODS } from '../../common/tables';
 import { hasIcon, ITEM_ICONS, iconSvg, itemIcon } from './icons';
 import { roleLabel, userBadge } from './user-badge';
 

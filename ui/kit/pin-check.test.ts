@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { RoleKey, User } from '../../common/records';
 import { setPin } from '../core/pin';
-import type { RoleKey, User } from '../core/records';
 import { checkPin, PIN_NOT_ALLOWED, PIN_WRONG } from './pin-check';
 import { rolesWith } from './pin-dialog';
 

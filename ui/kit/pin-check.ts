@@ -1,5 +1,5 @@
+import type { RoleKey, User } from '../../common/records';
 import { pinMatches } from '../core/pin';
-import type { RoleKey, User } from '../core/records';
 
 export type PinVerdict =
   { kind: 'short' } | { kind: 'match'; user: User } | { kind: 'wait' } | { kind: 'refused'; message: string };

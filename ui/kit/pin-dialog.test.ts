@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { CoreDocument, RoleKey, User } from '../../common/records';
 import { setPin } from '../core/pin';
-import type { CoreDocument, RoleKey, User } from '../core/records';
 import { state } from '../core/state';
 import { closeTopModal, modalOpen } from './modal';
 import { authorize, pinDlg } from './pin-dialog';

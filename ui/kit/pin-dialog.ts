@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
-import type { Permission, RoleKey, User } from '../core/records';
+import type { Permission, RoleKey, User } from '../../common/records';
+import { ROLES } from '../../common/tables';
 import { can, state } from '../core/state';
-import { ROLES } from '../core/tables';
 import { modal } from './modal';
 import { numpadHtml } from './numpad';
 import { checkPin } from './pin-check';

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
-import type { User } from '../core/records';
-import { ROLES } from '../core/tables';
+import type { User } from '../../common/records';
+import { ROLES } from '../../common/tables';
 import { letterOf } from './icons';
 
 const DEFAULT_COLOR = '#7A5A2A';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { headerLines } from './header-lines';
-import { show, useSettings } from './print-test-kit';
+import { show, useSettings } from './testing/print-test-kit';
 
 describe('headerLines', () => {
   it('prints every set field, centred', () => {

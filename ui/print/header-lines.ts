@@ -1,5 +1,5 @@
+import type { PrintLine } from '../../common/print-line';
 import { settings } from '../core/state';
-import type { PrintLine } from './print-line';
 
 /** The business header every printed document starts with, all centred. */
 export function headerLines(): PrintLine[] {

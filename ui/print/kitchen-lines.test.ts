@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PrintLine } from '../../common/print-line';
 import { fmtTime } from '../core/format';
 import { kitchenLines } from './kitchen-lines';
-import type { PrintLine } from './print-line';
-import { show, useSettings } from './print-test-kit';
 import { sampleLine, sampleOrder } from './sample-order';
+import { show, useSettings } from './testing/print-test-kit';
 
 beforeEach(() => {
   useSettings();

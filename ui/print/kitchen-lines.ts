@@ -1,6 +1,6 @@
+import type { PrintLine } from '../../common/print-line';
+import type { Order, OrderLine } from '../../common/records';
 import { fmtTime } from '../core/format';
-import type { Order, OrderLine } from '../core/records';
-import type { PrintLine } from './print-line';
 import { caps, isWithout, joinParts, orderNoText, typeLabel } from './print-text';
 
 export interface KitchenOptions {

@@ -1,5 +1,5 @@
-import type { Order } from '../core/records';
-import { ORDER_TYPES } from '../core/tables';
+import type { Order } from '../../common/records';
+import { ORDER_TYPES } from '../../common/tables';
 
 /** "#007"; an order that has no number yet prints "#000". */
 export function orderNoText(order: Pick<Order, 'no'>): string {

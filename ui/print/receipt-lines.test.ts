@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Order } from '../../common/records';
 import { fmtDateTime } from '../core/format';
-import type { Order } from '../core/records';
-import { show, useSettings } from './print-test-kit';
 import { receiptLines } from './receipt-lines';
 import { sampleLine, sampleOrder } from './sample-order';
+import { show, useSettings } from './testing/print-test-kit';
 
 const texts = (order: Order, copy = false) => receiptLines(order, { copy }).map(show);
 const plain = (extra: Partial<Order> = {}) =>

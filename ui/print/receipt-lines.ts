@@ -1,10 +1,10 @@
+import type { PrintLine } from '../../common/print-line';
+import type { Order, OrderLine, Settings } from '../../common/records';
+import { PAY_METHODS } from '../../common/tables';
 import { APP } from '../core/app';
 import { fmtDateTime, money } from '../core/format';
-import type { Order, OrderLine, Settings } from '../core/records';
 import { settings } from '../core/state';
-import { PAY_METHODS } from '../core/tables';
 import { headerLines } from './header-lines';
-import type { PrintLine } from './print-line';
 import { caps, joinParts, orderNoText, shortAddress, typeLabel } from './print-text';
 
 export interface ReceiptOptions {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Shift, ShiftSummary } from '../../common/records';
 import { fmtDateTime } from '../core/format';
-import type { Shift, ShiftSummary } from '../core/records';
-import { show, useSettings } from './print-test-kit';
 import { reportLines } from './report-lines';
 import { sampleOrder } from './sample-order';
+import { show, useSettings } from './testing/print-test-kit';
 
 const shift = (extra: Partial<Shift> = {}): Shift => ({
   id: 'sh_lq2x9ab7k1',

@@ -1,9 +1,9 @@
+import type { PrintLine } from '../../common/print-line';
+import type { Shift, ShiftSummary } from '../../common/records';
+import { PAY_METHODS } from '../../common/tables';
 import { APP } from '../core/app';
 import { fmtDateTime, money, r2 } from '../core/format';
-import type { Shift, ShiftSummary } from '../core/records';
-import { PAY_METHODS } from '../core/tables';
 import { headerLines } from './header-lines';
-import type { PrintLine } from './print-line';
 import { caps } from './print-text';
 
 export interface ReportOptions {

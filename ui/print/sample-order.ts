@@ -1,4 +1,4 @@
-import type { Order, OrderLine } from '../core/records';
+import type { Order, OrderLine } from '../../common/records';
 
 /** An order line with its derived price and total already set. */
 export function sampleLine(

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { User } from '../../common/records';
 import { setPin } from '../core/pin';
-import type { User } from '../core/records';
 import { checkPin, cleanPin, litDots } from './login-rules';
 
 function user(id: string, role: User['role'], active = true): User {

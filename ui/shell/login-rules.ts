@@ -1,5 +1,5 @@
+import type { User } from '../../common/records';
 import { pinMatches } from '../core/pin';
-import type { User } from '../core/records';
 
 export const PIN_MIN = 4;
 export const PIN_MAX = 6;

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
+import type { User } from '../../common/records';
 import { fmtTime } from '../core/format';
-import type { User } from '../core/records';
 import { settings, state } from '../core/state';
 import { roleLabel, userBadge } from '../kit';
 import { icon } from '../kit/icons';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Order } from '../core/records';
+import type { Order } from '../../common/records';
 import type { SyncStatus } from './background';
 import { ago, badgeCounts, syncPill, updatePill } from './pills';
 import { ROUTES, routeTip } from './routes';

@@ -1,4 +1,4 @@
-import type { Order } from '../core/records';
+import type { Order } from '../../common/records';
 import type { SyncStatus, UpdateState } from './background';
 
 /** The kit's pill styles. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { User } from '../core/records';
+import type { User } from '../../common/records';
 import { allowedRoutes, landingRoute } from './routes';
 
 const as = (role: User['role']): User => ({ id: role, name: role, role, active: true, color: '' });

@@ -1,5 +1,5 @@
-import type { Permission, User } from '../core/records';
-import { ROLES } from '../core/tables';
+import type { Permission, User } from '../../common/records';
+import { ROLES } from '../../common/tables';
 
 export type RouteId =
   'pos' | 'orders' | 'kitchen' | 'shift' | 'menu' | 'inventory' | 'customers' | 'reports' | 'settings';

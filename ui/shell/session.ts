@@ -1,5 +1,5 @@
+import type { User } from '../../common/records';
 import { log } from '../core/audit-log';
-import type { User } from '../core/records';
 import { settings, state } from '../core/state';
 import { toast } from '../kit';
 import { renderSetup } from '../views/setup/setup';

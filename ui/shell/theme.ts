@@ -1,4 +1,4 @@
-import type { Settings } from '../core/records';
+import type { Settings } from '../../common/records';
 
 export interface LookAttrs {
   theme: 'light' | 'dark';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { orderFixture, useStorage } from '../core/test-host';
+import { orderFixture, useStorage } from '../core/testing/memory-host';
 import { OUTBOX_KEY, queueOrder, readOutbox } from './outbox';
 
 let storage: Storage;

@@ -4,7 +4,7 @@
  * It lives in the page's synchronous key-value store, so a stamp written right
  * after an order's save survives a reload that comes a moment later.
  */
-import type { Order } from '../core/records';
+import type { Order } from '../../common/records';
 import { schedule } from './sync-state';
 
 export const OUTBOX_KEY = 'tavlo.cloud.outbox';

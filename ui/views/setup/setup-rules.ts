@@ -1,6 +1,6 @@
+import type { CoreDocument, User } from '../../../common/records';
 import { disconnectedPanel } from '../../core/defaults';
 import { setPin } from '../../core/pin';
-import type { CoreDocument, User } from '../../core/records';
 
 export interface SetupInput {
   businessName: string;

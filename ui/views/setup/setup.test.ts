@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CoreDocument } from '../../core/records';
+import type { CoreDocument } from '../../../common/records';
 
 const set = vi.fn<(doc: CoreDocument) => Promise<true>>();
 vi.mock('../../../host/bridge', () => ({ api: { core: { set } } }));

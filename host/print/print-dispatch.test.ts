@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PrinterSettings } from '../ui/core/records';
-import type { PrintJob } from './bridge/api-types';
-import { encodeEscPos } from './escpos/encode-escpos';
-import { DRAWER_NEEDS_NETWORK } from './not-built';
+import type { PrintJob } from '../../common/host-api';
+import type { PrinterSettings } from '../../common/records';
+import { encodeEscPos } from '../escpos/encode-escpos';
+import { DRAWER_NEEDS_NETWORK } from '../not-built';
 import { dispatchPrint, openDrawer, printerPort, printLogLine } from './print-dispatch';
 
 let server: Server | null = null;

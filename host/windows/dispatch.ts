@@ -3,7 +3,7 @@
  * come from the page, so only the table's own entries count: nothing a page
  * names can reach `constructor`, `__proto__` or any other inherited member.
  */
-import type { ApiGroups, BridgeCall, BridgeReply } from './api-types';
+import type { ApiGroups, BridgeCall, BridgeReply } from '../../common/host-api';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;

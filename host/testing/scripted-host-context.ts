@@ -3,9 +3,9 @@
  * dialogs, windows that only count what was asked of them, and a list of
  * every broadcast event.
  */
-import type { HostEventKind } from './bridge/api-types';
-import type { HostContext, WindowControl } from './host-context';
-import { type ScriptedDialogs, scriptedDialogs } from './platform/dialogs.scripted';
+import type { HostEventKind } from '../../common/host-api';
+import type { HostContext, WindowControl } from '../host-context';
+import { type ScriptedDialogs, scriptedDialogs } from './dialogs.scripted';
 
 export interface SentEvent {
   kind: HostEventKind;
@@ -46,7 +46,7 @@ export function scriptedHostContext(
     broadcast: (kind, payload) => events.push({ kind, payload }),
     dialogs,
     windows,
-    version: '1.2.0',
+    version: __TAVLO_VERSION__,
     packaged: options.packaged ?? false,
     dev: false,
   };

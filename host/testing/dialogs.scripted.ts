@@ -1,5 +1,5 @@
-import type { FileFilter } from '../bridge/api-types';
-import type { FileDialogs } from './dialogs';
+import type { FileFilter } from '../../common/host-api';
+import type { FileDialogs } from '../platform/dialogs.types';
 
 /** What one dialog was asked to show. */
 export interface DialogRequest {

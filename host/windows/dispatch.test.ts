@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiGroups, BridgeCall } from './api-types';
+import type { ApiGroups, BridgeCall } from '../../common/host-api';
 import { dispatch } from './dispatch';
 
 const handlers = {

@@ -1,4 +1,4 @@
-// Values the build puts into the bundles (scripts/build.mjs).
+// Values the build puts into the bundles (scripts/build-settings.mjs).
 declare const __TAVLO_VERSION__: string;
 declare const __TAVLO_SITE__: string;
 declare const __TAVLO_PANEL_URL__: string;

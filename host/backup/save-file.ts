@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
-import type { FileFilter, SaveFileArgs } from './bridge/api-types';
-import type { FileDialogs } from './platform/dialogs';
+import type { FileFilter, SaveFileArgs } from '../../common/host-api';
+import type { FileDialogs } from '../platform/dialogs.types';
 
 const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
 

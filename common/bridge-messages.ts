@@ -1,5 +1,5 @@
 /** Names and messages shared by the host and the page side of the bridge. */
-import type { BridgeCall, BridgeReply } from './api-types';
+import type { BridgeCall, BridgeReply } from './host-api';
 
 /** The browser binding the page side posts through (removed from the page's reach). */
 export const BRIDGE_BINDING = '__tavloHostPost';

@@ -1,5 +1,5 @@
 /** Order records for tests and benchmarks, shaped like the register's own. */
-import type { Order, OrderLine } from '../../ui/core/records';
+import type { Order, OrderLine } from '../../../common/records';
 
 const PRODUCTS = ['Latte', 'Çiz-burger', 'Qutab (göyərti)', 'Ayran', 'Şah plov', 'Çay dəsti'];
 

@@ -3,7 +3,7 @@
  * focused instead of opened twice, closed with the main window. The user
  * moves it to the second screen; it never goes full screen by itself.
  */
-import { DISPLAY_URL } from './bridge/virtual-origin';
+import { DISPLAY_URL } from './virtual-origin';
 import { checkLastWindow, type WindowSet, withBridge } from './window-set';
 import { closeWindow, focusWindow, openPopup } from './window-shell';
 

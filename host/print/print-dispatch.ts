@@ -3,11 +3,12 @@
  * over one TCP connection; driver printing and previews need windows of
  * their own and answer "not available" until they are built.
  */
-import type { PrinterSettings } from '../ui/core/records';
-import type { DrawerResult, PrintJob, PrintResult } from './bridge/api-types';
-import { encodeEscPos } from './escpos/encode-escpos';
+
+import type { DrawerResult, PrintJob, PrintResult } from '../../common/host-api';
+import type { PrinterSettings } from '../../common/records';
+import { encodeEscPos } from '../escpos/encode-escpos';
+import { DRAWER_NEEDS_NETWORK, printNotBuilt } from '../not-built';
 import { type SendOptions, sendToNetworkPrinter } from './network-printer';
-import { DRAWER_NEEDS_NETWORK, printNotBuilt } from './not-built';
 
 export const DEFAULT_PRINTER_PORT = 9100;
 

@@ -4,8 +4,13 @@
  * calls through the handler table and delivers host events in order.
  */
 import type { CDPSession, Page } from 'puppeteer-core';
-import type { ApiGroups, BridgeReply, HostEventKind } from './api-types';
-import { BRIDGE_BINDING, HOST_RECEIVER, type HostMessage, type PageMessage } from './bridge-names';
+import {
+  BRIDGE_BINDING,
+  HOST_RECEIVER,
+  type HostMessage,
+  type PageMessage,
+} from '../../common/bridge-messages';
+import type { ApiGroups, BridgeReply, HostEventKind } from '../../common/host-api';
 import { dispatch } from './dispatch';
 import { isOwnUrl, ORIGIN, serveUrl } from './virtual-origin';
 

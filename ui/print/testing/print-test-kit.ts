@@ -1,7 +1,7 @@
-import { defaultSettings } from '../core/defaults';
-import type { CoreDocument, Settings } from '../core/records';
-import { state } from '../core/state';
-import type { PrintLine } from './print-line';
+import type { PrintLine } from '../../../common/print-line';
+import type { CoreDocument, Settings } from '../../../common/records';
+import { defaultSettings } from '../../core/defaults';
+import { state } from '../../core/state';
 
 /** Loads a core document holding only settings, as the builders read nothing else. */
 export function useSettings(patch: Partial<Settings> = {}): void {

@@ -3,14 +3,14 @@
  * store) and a small in-memory HostApi, reached through `testApi`, which the
  * tests put in place of the real `api`:
  *
- *   vi.mock('../../host/bridge', async () => ({ api: (await import('./test-host')).testApi }));
+ *   vi.mock('../../../host/bridge', async () => ({ api: (await import('./memory-host')).testApi }));
  */
-import type { ApiGroups, HostApi } from '../../host/bridge/api-types';
-import { defaultSettings, emptyCounters } from './defaults';
-import type { CoreDocument, Order, Settings } from './records';
+import type { ApiGroups, HostApi } from '../../../common/host-api';
+import type { CoreDocument, Order, Settings } from '../../../common/records';
+import { defaultSettings, emptyCounters } from '../defaults';
 
 // The same stored-order record the host's tests use.
-export { orderFixture } from '../../host/store/order-fixture';
+export { orderFixture } from '../../../host/store/testing/order-fixture';
 
 export class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>();

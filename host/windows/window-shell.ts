@@ -7,7 +7,7 @@
  * ordinary tabbed browser window.)
  */
 import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
-import { browserArgs, prepareProfile } from './platform/browser';
+import { browserArgs, prepareProfile } from '../platform/browser';
 
 export interface ShellOptions {
   executablePath: string;

@@ -3,9 +3,9 @@
  * operations of the host API, the events that reach every window, and the
  * developer reload.
  */
-import type { HostEventKind } from './bridge/api-types';
+import type { HostEventKind } from '../../common/host-api';
+import type { WindowControl } from '../host-context';
 import { openDisplay } from './display-window';
-import type { WindowControl } from './host-context';
 import { showMain, toggleFullscreen } from './main-window';
 import { checkLastWindow, createWindowSet, endProgram, type WindowsOptions } from './window-set';
 import { focusWindow, windowState } from './window-shell';

@@ -3,8 +3,9 @@
  * the page-side object the host installs and the browser fallback are each
  * checked against these types.
  */
-import type { CoreDocument, Order, PrinterSettings } from '../../ui/core/records';
-import type { PrintLine } from '../../ui/print/print-line';
+
+import type { PrintLine } from './print-line';
+import type { CoreDocument, Order, PrinterSettings } from './records';
 
 export interface FileFilter {
   name: string;
@@ -143,16 +144,18 @@ export interface HostEventPayloads {
 
 export type HostEventKind = keyof HostEventPayloads;
 
-export const HOST_EVENT_KINDS: readonly HostEventKind[] = [
-  'orders-changed',
-  'core-changed',
-  'update-progress',
-  'update-downloaded',
-  'update-error',
-];
+const HOST_EVENTS = {
+  'orders-changed': true,
+  'core-changed': true,
+  'update-progress': true,
+  'update-downloaded': true,
+  'update-error': true,
+} as const satisfies Record<HostEventKind, true>;
+
+export const HOST_EVENT_KINDS = Object.keys(HOST_EVENTS) as readonly HostEventKind[];
 
 export function isHostEventKind(kind: unknown): kind is HostEventKind {
-  return typeof kind === 'string' && (HOST_EVENT_KINDS as readonly string[]).includes(kind);
+  return typeof kind === 'string' && Object.hasOwn(HOST_EVENTS, kind);
 }
 
 /** The operation groups, as the host's handler table implements them. */
@@ -169,6 +172,32 @@ export interface ApiGroups {
 export type GroupName = keyof ApiGroups;
 export type OpName<G extends GroupName> = keyof ApiGroups[G] & string;
 
+/**
+ * Every operation of every group. The page side, the host's handler table and
+ * the test doubles are built from or checked against this one map, so an
+ * operation added to the contract and missing anywhere fails to compile.
+ */
+export const API_OPS = {
+  core: { get: true, set: true },
+  orders: { save: true, range: true },
+  data: { exportBackup: true, importBackup: true, reset: true, openFolder: true, dir: true, saveFile: true },
+  printers: { list: true, print: true, openDrawer: true },
+  win: { openDisplay: true, toggleFullscreen: true, quit: true, version: true, info: true },
+  kv: { get: true, set: true },
+  update: { check: true, download: true, install: true },
+} as const satisfies { [G in GroupName]: { [O in OpName<G>]: true } };
+
+/** One function per operation, made by `make`: the shape every bridge over the contract has. */
+export function apiGroupsOf(
+  make: (group: GroupName, op: string) => (...args: never[]) => unknown,
+): ApiGroups {
+  const groups: Record<string, Record<string, unknown>> = {};
+  for (const [group, ops] of Object.entries(API_OPS)) {
+    groups[group] = Object.fromEntries(Object.keys(ops).map((op) => [op, make(group as GroupName, op)]));
+  }
+  return groups as unknown as ApiGroups;
+}
+
 export interface HostApi extends ApiGroups {
   platform: 'desktop' | 'web';
   /** Adds a callback for the page's lifetime; unknown kinds are ignored. */
@@ -184,3 +213,6 @@ export interface BridgeCall {
 
 /** The host's answer to one call. */
 export type BridgeReply = { ok: true; value: unknown } | { ok: false; error: string };
+
+/** The pages' one fixed origin, served by the host without a listening socket. */
+export const HOST_ORIGIN = 'http://pos.localhost';

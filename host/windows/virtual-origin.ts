@@ -6,8 +6,9 @@
  */
 import { readFile } from 'node:fs/promises';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
+import { HOST_ORIGIN } from '../../common/host-api';
 
-export const ORIGIN = 'http://pos.localhost';
+export const ORIGIN = HOST_ORIGIN;
 export const REGISTER_URL = `${ORIGIN}/index.html`;
 export const DISPLAY_URL = `${ORIGIN}/display.html`;
 

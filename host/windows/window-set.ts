@@ -1,7 +1,7 @@
 /** The windows the host keeps, as one plain record shared by the window modules. */
 import type { Browser } from 'puppeteer-core';
-import type { ApiGroups } from './bridge/api-types';
-import { attachBridge, type WindowBridge } from './bridge/host-bridge';
+import type { ApiGroups } from '../../common/host-api';
+import { attachBridge, type WindowBridge } from './host-bridge';
 import type { ShellWindow, WindowState } from './window-shell';
 
 export interface OpenWindow {

@@ -7,12 +7,12 @@
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { ApiGroups, HostApi } from '../../host/bridge/api-types';
-import { dispatch } from '../../host/bridge/dispatch';
-import { createHandlers } from '../../host/handlers';
-import type { HostContext } from '../../host/host-context';
-import { scriptedDialogs } from '../../host/platform/dialogs.scripted';
-import { ensureDataFolders } from '../../host/store/data-folder';
+import { apiGroupsOf, type HostApi } from '../../common/host-api';
+import { createHandlers } from '../handlers';
+import type { HostContext } from '../host-context';
+import { ensureDataFolders } from '../store/data-folder';
+import { dispatch } from '../windows/dispatch';
+import { scriptedDialogs } from './dialogs.scripted';
 
 export interface RealHost extends HostApi {
   /** Every call, as "group.op". */
@@ -26,7 +26,7 @@ export function realHost(dataDir: string): RealHost {
     broadcast: () => {},
     dialogs: scriptedDialogs(),
     windows: { openDisplay: async () => {}, toggleFullscreen: async () => false, quit: async () => {} },
-    version: '1.2.0',
+    version: __TAVLO_VERSION__,
     packaged: false,
     dev: false,
   };
@@ -37,13 +37,12 @@ export function realHost(dataDir: string): RealHost {
     if (!reply.ok) throw new Error(reply.error);
     return reply.value === undefined ? undefined : JSON.parse(JSON.stringify(reply.value));
   };
-  const groups = {} as Record<string, Record<string, unknown>>;
-  for (const [group, table] of Object.entries(handlers)) {
-    groups[group] = Object.fromEntries(
-      Object.keys(table).map((op) => [op, (...args: unknown[]) => call(group, op, args)]),
-    );
-  }
-  return { platform: 'desktop', ...(groups as unknown as ApiGroups), on() {}, calls };
+  const groups = apiGroupsOf(
+    (group, op) =>
+      (...args: unknown[]) =>
+        call(group, op, args),
+  );
+  return { platform: 'desktop', ...groups, on() {}, calls };
 }
 
 /** A new temporary data folder, laid out as the host's start-up leaves it. */

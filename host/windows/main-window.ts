@@ -3,8 +3,9 @@
  * full screen and developer tools from the keys the host sees first; never
  * smaller than its minimum; closing it closes the display too.
  */
-import { REGISTER_URL } from './bridge/virtual-origin';
+
 import { closeDisplay } from './display-window';
+import { REGISTER_URL } from './virtual-origin';
 import { checkLastWindow, type WindowSet, withBridge } from './window-set';
 import {
   focusWindow,

@@ -1,0 +1,63 @@
+/**
+ * The storage groups of the host API. Every storage operation goes through
+ * the one queue and runs start to end in arrival order, whichever window calls.
+ */
+import { join } from 'node:path';
+import type { ApiGroups, HostEventKind, HostEventPayloads } from '../../common/host-api';
+import type { CoreDocument } from '../../common/records';
+import { kvGet, kvSet } from './kv-store';
+import { createMonthCache, type MonthCache, ordersInRange, saveOrder } from './month-cache';
+import { readJson } from './read-json';
+import { createStorageQueue, type StorageQueue } from './storage-queue';
+import { writeJsonAtomic } from './write-json-atomic';
+
+export type Notify = <K extends HostEventKind>(kind: K, payload: HostEventPayloads[K]) => void;
+
+/**
+ * The host's storage: its one queue and its month cache. The daily backup,
+ * export, import and reset must share both with the handlers.
+ */
+export interface HostStore {
+  dataDir: string;
+  queue: StorageQueue;
+  months: MonthCache;
+}
+
+export function createHostStore(dataDir: string): HostStore {
+  return { dataDir, queue: createStorageQueue(), months: createMonthCache(join(dataDir, 'orders')) };
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function storageGroups(store: HostStore, notify: Notify): Pick<ApiGroups, 'core' | 'orders' | 'kv'> {
+  const { queue, months, dataDir } = store;
+  const coreFile = join(dataDir, 'core.json');
+  return {
+    core: {
+      get: () => queue(() => readJson<CoreDocument | null>(coreFile, null, isPlainObject)),
+      set: (doc) =>
+        queue(async () => {
+          // Anything else would replace the document with something the next start cannot load.
+          if (!isPlainObject(doc)) throw new TypeError('core document must be an object');
+          await writeJsonAtomic(coreFile, doc);
+          notify('core-changed', undefined);
+          return true as const;
+        }),
+    },
+    orders: {
+      save: (order) =>
+        queue(async () => {
+          await saveOrder(months, order);
+          notify('orders-changed', { id: order.id });
+          return true as const;
+        }),
+      range: (from, to) => queue(() => ordersInRange(months, from, to)),
+    },
+    kv: {
+      get: (name) => queue(() => kvGet(dataDir, name)),
+      set: (name, value) => queue(() => kvSet(dataDir, name, value)),
+    },
+  };
+}

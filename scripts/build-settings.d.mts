@@ -1,0 +1,3 @@
+export const root: string;
+export function programVersion(): string;
+export function buildDefines(env?: NodeJS.ProcessEnv): Record<string, string>;
