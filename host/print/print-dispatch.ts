@@ -5,6 +5,7 @@
  */
 
 import type { DrawerResult, PrintJob, PrintResult } from '../../common/host-api';
+import { errorText } from '../../common/lists';
 import type { PrinterSettings } from '../../common/records';
 import { encodeEscPos } from '../escpos/encode-escpos';
 import { DRAWER_NEEDS_NETWORK, printNotBuilt } from '../not-built';
@@ -51,7 +52,7 @@ export async function dispatchPrint(job: PrintJob, options: DispatchOptions = {}
     const sent = await sendToNetworkPrinter(String(printer.ip ?? ''), printerPort(printer), bytes, options);
     return sent.ok ? { ok: true } : { ok: false, error: sent.error };
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { ok: false, error: errorText(error) };
   }
 }
 
