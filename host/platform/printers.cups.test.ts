@@ -42,6 +42,8 @@ describe('the lp arguments', () => {
     expect(lpArgs('', { widthUm: 58_000, heightUm: 97_366.7 })).toEqual([
       '-n',
       '1',
+      '-t',
+      'TAVLO POS',
       '-o',
       'media=Custom.58x97.367mm',
     ]);

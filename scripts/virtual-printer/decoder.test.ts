@@ -170,6 +170,14 @@ describe('damaged and unknown input', () => {
     expect(items.some((i) => i.kind === 'note')).toBe(true);
   });
 
+  it('kanji mode switches and status requests print nothing', () => {
+    const FS = 0x1c;
+    const DLE = 0x10;
+    expect(decode([FS, 0x2e, DLE, 0x04, 1, ...ascii('ok'), LF]).map((i) => [i.kind, lineText(i)])).toEqual([
+      ['line', 'ok'],
+    ]);
+  });
+
   it('text after an unknown command still prints', () => {
     expect(lines(decode([ESC, 0x7e, ...ascii('ok'), LF])).map(lineText)).toEqual(['ok']);
   });

@@ -166,6 +166,14 @@ function command(paper: Paper, r: Reader, prefix: number): void {
   else if (!handler(paper, r)) note(paper, `Yarımçıq əmr: ${name} ${hex(code[0])} parametrləri çatmır`);
 }
 
+// FS & and FS . switch the kanji mode on and off, which changes nothing on
+// this paper; the other FS commands are not for receipts.
+function fsCommand(paper: Paper, r: Reader): void {
+  const code = take(r, 1);
+  if (!code) note(paper, 'Yarımçıq əmr: FS işin sonunda');
+  else if (code[0] !== 0x26 && code[0] !== 0x2e) note(paper, `Naməlum əmr FS ${hex(code[0])}`);
+}
+
 function tab(paper: Paper): void {
   const next = Math.min(paper.columns, (Math.floor(paper.used / 8) + 1) * 8);
   while (paper.used < next) putChar(paper, ' ');
@@ -180,10 +188,11 @@ export function decodeEscPos(bytes: Uint8Array, options: { columns?: number } = 
     if (b === ESC || b === GS) command(paper, r, b);
     else if (b === LF) printLine(paper);
     else if (b === HT) tab(paper);
-    else if (b === DLE || b === FS) {
-      // Real-time status requests and kanji modes: two bytes that print nothing.
+    else if (b === DLE) {
+      // Real-time status requests (DLE EOT n and the like) print nothing.
       take(r, 2);
-    } else if (b >= 0x20 && b !== 0x7f) putChar(paper, glyph(paper.modes.codePage, b));
+    } else if (b === FS) fsCommand(paper, r);
+    else if (b >= 0x20 && b !== 0x7f) putChar(paper, glyph(paper.modes.codePage, b));
   }
   // A printer keeps an unterminated line in its buffer; show it, marked.
   if (paper.runs.length) {
