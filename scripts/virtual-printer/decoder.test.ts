@@ -178,7 +178,10 @@ describe('damaged and unknown input', () => {
     ]);
   });
 
-  it('text after an unknown command still prints', () => {
-    expect(lines(decode([ESC, 0x7e, ...ascii('ok'), LF])).map(lineText)).toEqual(['ok']);
+  it('text around an unknown command still prints, the mark below its line', () => {
+    expect(decode([...ascii('o'), ESC, 0x7e, ...ascii('k'), LF]).map((i) => [i.kind, lineText(i)])).toEqual([
+      ['line', 'ok'],
+      ['note', ''],
+    ]);
   });
 });

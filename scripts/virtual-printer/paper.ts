@@ -48,6 +48,8 @@ export interface Paper {
   runs: Run[];
   used: number;
   lineAlign: Align;
+  /** Notes about the line being filled, shown after it. */
+  pendingNotes: string[];
   /** The QR symbol settings and the data stored for the next QR print. */
   qr: { moduleDots: number; ecc: string; data: Uint8Array | null };
 }
@@ -60,6 +62,7 @@ export function newPaper(columns: number): Paper {
     runs: [],
     used: 0,
     lineAlign: 'left',
+    pendingNotes: [],
     qr: { moduleDots: 3, ecc: 'L', data: null },
   };
 }
@@ -81,6 +84,8 @@ export function printLine(paper: Paper): void {
   paper.items.push({ kind: 'line', align, runs: paper.runs, height });
   paper.runs = [];
   paper.used = 0;
+  for (const text of paper.pendingNotes) paper.items.push({ kind: 'note', text });
+  paper.pendingNotes = [];
 }
 
 /** Prints the buffer only when something is waiting in it (before a feed or a cut). */
@@ -110,8 +115,10 @@ export function putChar(paper: Paper, ch: string): void {
   paper.used += m.width;
 }
 
+/** Marks something on the paper; during a line, right below that line. */
 export function note(paper: Paper, text: string): void {
-  paper.items.push({ kind: 'note', text });
+  if (paper.runs.length) paper.pendingNotes.push(text);
+  else paper.items.push({ kind: 'note', text });
 }
 
 /** The printed text of a line, for summaries and tests. */
