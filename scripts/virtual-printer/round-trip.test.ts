@@ -1,11 +1,11 @@
 // Our encoder's bytes read back by the virtual printer: what the register
 // means to print must be what a printer prints.
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { PrintLine } from '../../common/print-line';
+import type { CoreDocument } from '../../common/records';
 import { encodeEscPos } from '../../host/escpos/encode-escpos';
 import { defaultSettings } from '../../ui/core/defaults';
-import type { CoreDocument } from '../../ui/core/records';
 import { state } from '../../ui/core/state';
-import type { PrintLine } from '../../ui/print/print-line';
 import { receiptLines } from '../../ui/print/receipt-lines';
 import { sampleOrder } from '../../ui/print/sample-order';
 import { decodeEscPos } from './decoder';
