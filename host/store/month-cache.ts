@@ -33,6 +33,8 @@ export interface MonthCache {
   /** The folder of the month files. */
   dir: string;
   months: Map<string, MonthEntry>;
+  /** Smallest journal that is compacted. */
+  journalMin: number;
 }
 
 const MONTH_KEY = /^\d{4}-(0[1-9]|1[0-2])$/;
@@ -47,12 +49,12 @@ export const JOURNAL_MIN_BYTES = 1 << 20;
  * so with the append itself a save writes about three times its own bytes,
  * and a compaction's time spread over those saves stays small beside one append.
  */
-export function journalBound(fileBytes: number): number {
-  return Math.max(JOURNAL_MIN_BYTES, fileBytes);
+export function journalBound(fileBytes: number, journalMin = JOURNAL_MIN_BYTES): number {
+  return Math.max(journalMin, fileBytes);
 }
 
-export function createMonthCache(ordersDir: string): MonthCache {
-  return { dir: ordersDir, months: new Map() };
+export function createMonthCache(ordersDir: string, journalMin = JOURNAL_MIN_BYTES): MonthCache {
+  return { dir: ordersDir, months: new Map(), journalMin };
 }
 
 /** Forgets every loaded month, so the next use reads the files again. */
@@ -149,7 +151,7 @@ export async function saveOrder(cache: MonthCache, order: Order): Promise<void> 
   }
   entry.journalExists = true;
   entry.journalBytes += line.length;
-  if (entry.journalBytes > journalBound(entry.fileBytes)) {
+  if (entry.journalBytes > journalBound(entry.fileBytes, cache.journalMin)) {
     // The save is on disk already: a failed compaction must not fail it.
     await compact(cache, key, entry).catch((error) => console.error('orders: compaction', key, error));
   }
