@@ -17,7 +17,7 @@ export async function readCore(file: string): Promise<CoreDocument | null> {
   if ('value' in read) return read.value;
   if (read.found === 'missing') return null;
   throw new Error(
-    `core.json zədələnib və onun ehtiyat nüsxəsi (core.json.bak) də oxunmur; fayllara toxunulmadı: ${file}`,
+    `core.json zədələnib, ehtiyat nüsxəsi (core.json.bak) isə yoxdur və ya o da zədələnib; fayllara toxunulmadı: ${file}`,
   );
 }
 

@@ -4,12 +4,12 @@ import type { Order } from '../../common/records';
 import { readMonth } from './month-load';
 import { monthsBetween } from './months-between';
 import { appendFlushed, emptyJournal } from './order-journal';
-import { monthBytes, monthSize, parsed, type StoredOrder, stored, upsert } from './stored-order';
+import { monthBytes, monthSize, type OrderList, parsed, stored, upsert } from './stored-order';
 import { writeTextAtomic } from './write-json-atomic';
 
 /** One loaded month: its orders in file order and what is known of its files. */
 interface MonthEntry {
-  orders: StoredOrder[];
+  list: OrderList;
   /** Bytes appended to the journal since the month file was last written. */
   journalBytes: number;
   /** Size of the month file as last written or read. */
@@ -85,7 +85,7 @@ export function monthKeyOf(createdAt: unknown): string {
  * replaying a journal over a list that already holds its orders changes nothing.
  */
 async function compact(cache: MonthCache, key: string, entry: MonthEntry): Promise<void> {
-  const bytes = monthBytes(entry.orders);
+  const bytes = monthBytes(entry.list.orders);
   await writeTextAtomic(monthFile(cache, key), bytes);
   entry.fileBytes = bytes.length;
   entry.dirty = true; // from here until the journal is empty its state is not known
@@ -99,7 +99,7 @@ async function loadEntry(cache: MonthCache, key: string): Promise<MonthEntry> {
   if (cached) return cached;
   const disk = await readMonth(monthFile(cache, key), journalFile(cache, key));
   const entry: MonthEntry = {
-    orders: disk.orders,
+    list: disk.orders,
     journalBytes: disk.journalBytes,
     fileBytes: 0,
     journalExists: disk.journalExists,
@@ -113,14 +113,14 @@ async function loadEntry(cache: MonthCache, key: string): Promise<MonthEntry> {
       console.error('orders: compaction', key, error);
     });
   }
-  entry.fileBytes ||= monthSize(entry.orders);
+  entry.fileBytes ||= monthSize(entry.list.orders);
   cache.months.set(key, entry);
   return entry;
 }
 
 /** Copies of the month's orders in file order, read from its files on first use. */
 export async function loadMonth(cache: MonthCache, key: string): Promise<Order[]> {
-  return (await loadEntry(cache, key)).orders.map(parsed);
+  return (await loadEntry(cache, key)).list.orders.map(parsed);
 }
 
 /**
@@ -138,7 +138,7 @@ export async function saveOrder(cache: MonthCache, order: Order): Promise<void> 
   const key = monthKeyOf(order.createdAt);
   const entry = await loadEntry(cache, key);
   const item = stored(order);
-  upsert(entry.orders, item);
+  upsert(entry.list, item);
   // After a failed write the journal may end in a fragment; the month file
   // written whole holds this order and the failed one.
   if (entry.dirty) return compact(cache, key, entry);
@@ -162,7 +162,7 @@ export async function ordersInRange(cache: MonthCache, from: string, to: string)
   if (typeof from !== 'string' || typeof to !== 'string') throw new Error('range needs two timestamps');
   const found: Order[] = [];
   for (const key of monthsBetween(from, to)) {
-    for (const order of (await loadEntry(cache, key)).orders) {
+    for (const order of (await loadEntry(cache, key)).list.orders) {
       if (order.createdAt >= from && order.createdAt <= to) found.push(parsed(order));
     }
   }

@@ -5,10 +5,10 @@
 import { readJournal } from './order-journal';
 import { readJsonFile } from './read-json';
 import { setAside } from './set-aside';
-import { type StoredOrder, stored, upsert } from './stored-order';
+import { type OrderList, orderList, stored, upsert } from './stored-order';
 
 export interface MonthOnDisk {
-  orders: StoredOrder[];
+  orders: OrderList;
   /** Bytes in the journal, whole lines or not. */
   journalBytes: number;
   journalExists: boolean;
@@ -30,7 +30,7 @@ export async function readMonth(file: string, journalFile: string): Promise<Mont
   const journal = await readJournal(journalFile);
   // The set-aside copy must exist before compaction empties the journal.
   if (journal.damaged) await setAside(journalFile, journal.bytes);
-  const orders = ('value' in read ? read.value : []).map(stored);
+  const orders = orderList(('value' in read ? read.value : []).map(stored));
   for (const entry of journal.entries) upsert(orders, entry);
   const size = journal.bytes.length;
   return {
@@ -46,9 +46,9 @@ export async function readMonth(file: string, journalFile: string): Promise<Mont
  * The month's list as month file plus journal give it, changing nothing on
  * disk: what a restart would load. For checks of what reached the disk.
  */
-export async function monthOnDisk(file: string, journalFile: string): Promise<StoredOrder[]> {
+export async function monthOnDisk(file: string, journalFile: string): Promise<OrderList> {
   const read = await readJsonFile<unknown[]>(file, Array.isArray);
-  const orders = ('value' in read ? read.value : []).map(stored);
+  const orders = orderList(('value' in read ? read.value : []).map(stored));
   for (const entry of (await readJournal(journalFile)).entries) upsert(orders, entry);
   return orders;
 }

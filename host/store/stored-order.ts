@@ -25,11 +25,29 @@ export function parsed(order: StoredOrder): Order {
   return JSON.parse(order.json.toString('utf8'));
 }
 
+/** A month's orders in file order, with where each id stands: a month of thousands is not searched on every save. */
+export interface OrderList {
+  orders: StoredOrder[];
+  positions: Map<string, number>;
+}
+
+/**
+ * The list as a month file holds it. An id that the file holds twice (an edit
+ * from outside) keeps both entries; saves replace the first, as they always did.
+ */
+export function orderList(orders: StoredOrder[] = []): OrderList {
+  const positions = new Map<string, number>();
+  orders.forEach((order, at) => {
+    if (!positions.has(order.id)) positions.set(order.id, at);
+  });
+  return { orders, positions };
+}
+
 /** Replaces the order with the same id in its place, else appends it: an order keeps the place of its first save. */
-export function upsert(list: StoredOrder[], order: StoredOrder): void {
-  const at = list.findIndex((o) => o.id === order.id);
-  if (at >= 0) list[at] = order;
-  else list.push(order);
+export function upsert(list: OrderList, order: StoredOrder): void {
+  const at = list.positions.get(order.id);
+  if (at !== undefined) list.orders[at] = order;
+  else list.positions.set(order.id, list.orders.push(order) - 1);
 }
 
 /** The size of the month file that holds the list. */

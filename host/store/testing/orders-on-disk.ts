@@ -12,5 +12,5 @@ export async function ordersOnDisk(ordersDir: string, key: string): Promise<Orde
     join(ordersDir, `orders-${key}.json`),
     join(ordersDir, `orders-${key}.journal`),
   );
-  return list.map(parsed);
+  return list.orders.map(parsed);
 }
