@@ -24,7 +24,7 @@ async function writeFlushed(tmp: string, text: string | Uint8Array): Promise<voi
 /**
  * Flushes the folder entry so a rename or a new file survives a power loss.
  * Windows cannot open a folder for this; there the callers flush the file
- * itself instead, which commits the file-system log that holds the entry.
+ * itself instead, which commits its metadata, its entry in the folder among it.
  */
 export async function syncFolder(folder: string): Promise<void> {
   if (process.platform === 'win32') return;
@@ -95,10 +95,11 @@ async function keepPrevious(file: string): Promise<void> {
 }
 
 /**
- * Windows has no folder flush, so the rename would be durable only once the
- * system gets round to writing its file-system log. Flushing the renamed file
- * (FlushFileBuffers needs a handle opened for writing) makes NTFS commit that
- * log, and the rename is in it; only then is the save answered.
+ * Windows has no folder flush, so the rename would reach the disk only when
+ * the system gets round to it. Flushing the renamed file (FlushFileBuffers,
+ * which needs a handle open for writing) commits the file's pending metadata,
+ * its new name among it, and asks the drive to empty its cache; only then is
+ * the save answered. This path runs on Windows only.
  */
 async function flushRenamed(file: string): Promise<void> {
   const handle = await open(file, 'r+');
