@@ -97,6 +97,7 @@ describe('replaying a journal at the first load', () => {
     ],
     ['a line that is not an order counts as damaged', [a], `${line(b)}[1,2]\n${line(c)}`, [a, b, c], true],
     ['replaced by id in place, else appended', [a, b], line(c) + line(a2), [a2, b, c], false],
+    ['an id the month file holds twice: the first is replaced', [a, b, a], line(a2), [a2, b, a], false],
     // A crash after compaction wrote the month file but before it emptied the journal.
     ['over a month file that holds it already', [a2, b, c], line(c) + line(a2), [a2, b, c], false],
   ] as const)('%s', async (_label, month, journal, expected, setAside) => {
