@@ -53,6 +53,8 @@ export function buildPanel(ctx: PanelContext, options: PanelServerOptions = {}):
     },
   });
 
+  // Nothing here reads plain text: a text body is "not JSON" like any other.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: FORM_LIMIT },
