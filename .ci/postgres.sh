@@ -1,7 +1,7 @@
 # Sourced by .ci/run: starts a throw-away PostgreSQL cluster for the panel's
 # tests in a temporary folder, run by a non-root user on a loopback port, and
 # exports its address as TAVLO_TEST_PG_URL. pg_stop_test_cluster ends it.
-pg_bin=$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -1)
+pg_bin=$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -1 || true)
 if [ -z "$pg_bin" ]; then
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -qq

@@ -3,17 +3,16 @@
  * name>" ["<till name>"]` creates a store (or finds it by name) and a till
  * key, and prints the key once.
  */
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { mkdir } from 'node:fs/promises';
 import { failureDelay } from './auth/failure-delay';
-import { hashSecret } from './auth/sync-key';
 import { panelConfig } from './config';
 import { openPanelDb } from './db/panel-db';
 import type { PanelDb } from './db/panel-db.types';
 import { buildPanel } from './server/build-panel';
 import type { PanelContext } from './server/panel-context';
 import { createTill, MAX_NAME } from './tills/create-till';
-import { SETUP_META } from './web/auth-routes';
+import { newSetupLink } from './web/setup-link';
 
 async function addTill(db: PanelDb, storeName: string, tillName: string): Promise<void> {
   const name = storeName.trim().slice(0, MAX_NAME);
@@ -27,12 +26,9 @@ async function addTill(db: PanelDb, storeName: string, tillName: string): Promis
   console.log(till.key);
 }
 
-/** Until an owner exists, every start makes a new one-time link (only its hash is kept). */
 async function printSetupLink(db: PanelDb, publicUrl: string): Promise<void> {
-  if ((await db.countOwners()) > 0) return;
-  const token = randomBytes(24).toString('hex');
-  await db.setMeta(SETUP_META, hashSecret(token));
-  console.log(`Panel sahibini yaratmaq üçün bu bir dəfəlik keçidi açın:\n${publicUrl}/setup?token=${token}`);
+  const link = await newSetupLink(db, publicUrl);
+  if (link) console.log(`Panel sahibini yaratmaq üçün bu bir dəfəlik keçidi açın:\n${link}`);
 }
 
 async function serve(db: PanelDb): Promise<void> {

@@ -26,6 +26,9 @@ export interface TestBackend {
 }
 
 const PG_URL = process.env.TAVLO_TEST_PG_URL ?? '';
+// CI always starts a cluster: there a missing address is a failure, not a reason to skip.
+const PG_SKIP =
+  PG_URL || process.env.CI ? '' : 'TAVLO_TEST_PG_URL is not set (.ci/run starts a cluster and sets it)';
 
 async function openSqliteTest(): Promise<TestDatabase> {
   const dataDir = await mkdtemp(join(tmpdir(), 'tavlo-panel-'));
@@ -41,6 +44,8 @@ async function openSqliteTest(): Promise<TestDatabase> {
 }
 
 async function openPostgresTest(): Promise<TestDatabase> {
+  if (!PG_URL)
+    throw new Error('TAVLO_TEST_PG_URL is not set: .ci/run starts a PostgreSQL cluster and sets it');
   const dataDir = await mkdtemp(join(tmpdir(), 'tavlo-panel-pg-'));
   // Our own random name, safe to put into the statement that needs an identifier.
   const name = `tavlo_test_${randomBytes(6).toString('hex')}`;
@@ -67,11 +72,7 @@ async function openPostgresTest(): Promise<TestDatabase> {
 
 export const TEST_BACKENDS: TestBackend[] = [
   { name: 'sqlite', skip: '', open: openSqliteTest },
-  {
-    name: 'postgres',
-    skip: PG_URL ? '' : 'TAVLO_TEST_PG_URL is not set (.ci/run starts a cluster and sets it)',
-    open: openPostgresTest,
-  },
+  { name: 'postgres', skip: PG_SKIP, open: openPostgresTest },
 ];
 
 for (const b of TEST_BACKENDS) if (b.skip) console.warn(`panel tests on ${b.name} skipped: ${b.skip}`);

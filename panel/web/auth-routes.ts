@@ -6,10 +6,10 @@ import { hashSecret } from '../auth/sync-key';
 import type { PanelContext } from '../server/panel-context';
 import { html } from './html';
 import { page } from './layout';
-import { endSession, guestFormToken, guestFormValid, startSession } from './session';
+import { endSession, guestFormToken, guestFormValid, sameToken, startSession } from './session';
+import { SETUP_META } from './setup-link';
 import { type FormBody, messagePage, ownerOf, redirect, sendPage } from './web-reply';
 
-export const SETUP_META = 'setup_token_hash';
 export const MIN_PASSWORD = 10;
 
 function loginForm(req: FastifyRequest, reply: FastifyReply, error = '', status = 200): FastifyReply {
@@ -38,7 +38,7 @@ function setupForm(req: FastifyRequest, reply: FastifyReply, token: string, erro
 
 async function setupValid(ctx: PanelContext, token: string): Promise<boolean> {
   const stored = await ctx.db.getMeta(SETUP_META);
-  return !!token && stored !== null && stored === hashSecret(token);
+  return !!token && stored !== null && sameToken(stored, hashSecret(token));
 }
 
 function setupProblem(form: FormBody): string {
