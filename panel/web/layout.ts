@@ -7,7 +7,8 @@ header{background:#1d2430;color:#fff;padding:10px 20px;display:flex;gap:18px;ali
 header b{font-size:17px;letter-spacing:.5px}header nav{display:flex;gap:4px;flex-wrap:wrap;flex:1}
 header a{color:#cfd6e4;text-decoration:none;padding:6px 10px;border-radius:6px}header a.on,header a:hover{background:#38445a;color:#fff}
 main{max-width:1100px;margin:0 auto;padding:20px}h1{font-size:22px;margin:0 0 16px}h2{font-size:17px;margin:24px 0 10px}
-.card{background:#fff;border-radius:10px;padding:16px;box-shadow:0 1px 3px rgba(0,0,0,.08);margin-bottom:16px}
+.card{background:#fff;border-radius:10px;padding:16px;box-shadow:0 1px 3px rgba(0,0,0,.08);margin-bottom:16px}.card>h2:first-child{margin-top:0}
+.figures{margin-bottom:16px}
 .figures{display:grid;grid-template-columns:repeat(auto-fit,minmax(180px,1fr));gap:12px}
 .figure{background:#fff;border-radius:10px;padding:14px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
 .figure span{display:block;color:#667085;font-size:13px}.figure strong{font-size:22px}

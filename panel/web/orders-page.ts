@@ -4,7 +4,7 @@ import type { StoredOrder } from '../db/panel-db.types';
 import type { PanelContext } from '../server/panel-context';
 import { html, type SafeHtml } from './html';
 import { methodLabel, money, statusLabel, typeLabel } from './labels';
-import { ownerView } from './owner-view';
+import { currencyOf, ownerView } from './owner-view';
 import { filterForm, localTime, periodOf } from './period';
 import { parseBody } from './sales-figures';
 
@@ -48,8 +48,9 @@ function rejectedList(
     <table><tr><th>Alınıb</th><th>Mağaza</th><th>İdentifikator</th><th>Səbəb</th><th></th></tr>${items}</table></div>`;
 }
 
-function detail(order: StoredOrder, offset: number): SafeHtml {
+function detail(order: StoredOrder, offset: number, cur: string): SafeHtml {
   const o = parseBody(order);
+  const sum = (value: number) => money(value, cur);
   const lines = list(o.items).map((l) => {
     const mods = list(l.mods)
       .map((m) => text(m.name))
@@ -57,10 +58,10 @@ function detail(order: StoredOrder, offset: number): SafeHtml {
       .join(', ');
     return html`<tr><td>${text(l.name)}${mods ? html`<div class="muted">${mods}</div>` : ''}
       ${text(l.note) ? html`<div class="muted">${text(l.note)}</div>` : ''}</td>
-      <td class="n">${num(l.qty)}</td><td class="n">${money(num(l.price))}</td><td class="n">${money(num(l.total))}</td></tr>`;
+      <td class="n">${num(l.qty)}</td><td class="n">${sum(num(l.price))}</td><td class="n">${sum(num(l.total))}</td></tr>`;
   });
   const payments = list(o.payments).map(
-    (p) => html`<tr><td>${methodLabel(text(p.method))}</td><td class="n">${money(num(p.amount))}</td></tr>`,
+    (p) => html`<tr><td>${methodLabel(text(p.method))}</td><td class="n">${sum(num(p.amount))}</td></tr>`,
   );
   const field = (label: string, value: string) =>
     value ? html`<tr><th>${label}</th><td>${value}</td></tr>` : '';
@@ -69,7 +70,7 @@ function detail(order: StoredOrder, offset: number): SafeHtml {
     ${field('Yaradılıb', localTime(order.createdAt, offset))}${field('Ödənilib', localTime(text(o.paidAt), offset))}
     ${field('Növ', typeLabel(text(o.type)))}${field('Kanal', text(o.channel))}${field('Masa', text(o.table))}
     ${field('Kassir', text(o.cashierName))}${field('Müştəri', text(o.customerName))}${field('Qeyd', text(o.note))}
-    ${field('Ləğv səbəbi', text(o.cancelReason))}${field('Cəmi', money(num(o.total)))}</table></div>
+    ${field('Ləğv səbəbi', text(o.cancelReason))}${field('Cəmi', sum(num(o.total)))}</table></div>
     <div class="card"><h2>Məhsullar</h2><table><tr><th>Ad</th><th class="n">Say</th><th class="n">Qiymət</th>
     <th class="n">Məbləğ</th></tr>${lines}</table></div>
     <div class="card"><h2>Ödənişlər</h2><table>${payments}</table></div>
@@ -104,6 +105,8 @@ export function ordersPage(app: FastifyInstance, ctx: PanelContext): void {
       ? await ctx.db.findOrder(view.session.ownerId, view.store.id, String(req.query.id ?? ''))
       : null;
     if (!order) return view.send('Sifariş tapılmadı', '/orders', html`<p>Belə sifariş yoxdur.</p>`, 404);
-    return view.send(`Sifariş ${orderNo(parseBody(order))}`, '/orders', detail(order, ctx.tzOffsetMin));
+    const [snapshot] = await ctx.db.listSnapshots(view.session.ownerId, order.storeId);
+    const cur = currencyOf(snapshot?.body);
+    return view.send(`Sifariş ${orderNo(parseBody(order))}`, '/orders', detail(order, ctx.tzOffsetMin, cur));
   });
 }
