@@ -72,7 +72,10 @@ const UPSERT_ORDER = `INSERT INTO orders (store_id, id, created_at, stamp, statu
 const ORDER_COLUMNS = `o.store_id, s.name AS store_name, o.id, o.created_at, o.stamp, o.till_id, o.received_at, o.body`;
 
 async function upsertOrders(db: SqlRunner, batch: IngestBatch, orders: OrderRow[]): Promise<void> {
-  for (const o of orders) {
+  // Rows are locked in one fixed order (by id), so two instances storing
+  // overlapping batches at once wait for each other instead of deadlocking.
+  const sorted = [...orders].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  for (const o of sorted) {
     await db.run(UPSERT_ORDER, [
       batch.storeId,
       o.id,
@@ -173,6 +176,7 @@ export function sqlPanelDb(kind: PanelDb['kind'], db: SqlRunner): PanelDb {
     },
 
     async createSession(idHash, session: SessionRow, createdAt) {
+      await db.run('DELETE FROM sessions WHERE expires_at <= $1', [createdAt]);
       await db.run(
         'INSERT INTO sessions (id_hash, owner_id, csrf, created_at, expires_at) VALUES ($1, $2, $3, $4, $5)',
         [idHash, session.ownerId, session.csrf, createdAt, session.expiresAt],

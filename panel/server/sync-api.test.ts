@@ -123,6 +123,29 @@ describe.each(TEST_BACKENDS)('panel sync API on $name', (backend) => {
     expect((await stored(v1.id)).status).toBe('refunded');
   });
 
+  it.skipIf(backend.skip)(
+    'two instances storing copies of the same orders at once keep the newest',
+    async () => {
+      const second = await panel.another();
+      const base = Array.from({ length: 40 }, () => testOrder({ createdAt: '2026-12-30T11:00:00.000Z' }));
+      const copies = (minute: number) =>
+        base.map((o) => ({
+          ...o,
+          updatedAt: `2026-12-30T11:${String(minute).padStart(2, '0')}:00.000Z`,
+          total: minute,
+        }));
+      // Each request carries the batch in another order, so the instances meet the rows in different orders.
+      const sends = [1, 2, 3, 4, 5, 6].map((minute, i) => {
+        const batch = copies(minute);
+        if (i % 2) batch.reverse();
+        return sync(i % 2 ? second : panel.url, till.key, { orders: batch });
+      });
+      const answers = await Promise.all(sends);
+      expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200, 200]);
+      for (const o of base) expect((await stored(o.id)).total).toBe(6);
+    },
+  );
+
   it.skipIf(backend.skip)('a re-delivered batch changes nothing and answers the same', async () => {
     const batch = { orders: [testOrder(), testOrder()], core: null };
     const first = await sync(panel.url, till.key, batch);

@@ -19,11 +19,14 @@ export interface TestPanel {
     storeName: string,
     ownerId?: string | null,
   ): Promise<{ storeId: string; tillId: string; key: string }>;
+  /** A second panel instance over the same database, closed with this one; its address. */
+  another(): Promise<string>;
   close(): Promise<void>;
 }
 
 export async function startTestPanel(backend: TestBackend): Promise<TestPanel> {
-  const { db, dataDir, drop } = await backend.open();
+  const { db, dataDir, drop, openAgain } = await backend.open();
+  const others: { close(): Promise<unknown> }[] = [];
   const log: string[] = [];
   const logStream = new Writable({
     write(chunk, _enc, done) {
@@ -41,6 +44,12 @@ export async function startTestPanel(backend: TestBackend): Promise<TestPanel> {
   };
   const app = buildPanel(ctx, { logStream, logLevel: 'info' });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const another = async () => {
+    const second = await openAgain();
+    const otherApp = buildPanel({ ...ctx, db: second }, { logStream, logLevel: 'warn' });
+    others.push({ close: () => otherApp.close().then(() => second.close()) });
+    return otherApp.listen({ host: '127.0.0.1', port: 0 });
+  };
   return {
     url,
     db,
@@ -52,7 +61,9 @@ export async function startTestPanel(backend: TestBackend): Promise<TestPanel> {
       const till = await createTill(db, store.id, 'Kassa 1', now);
       return { storeId: store.id, ...till };
     },
+    another,
     async close() {
+      for (const other of others) await other.close();
       await app.close();
       await drop();
     },

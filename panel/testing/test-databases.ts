@@ -14,6 +14,8 @@ import type { PanelDb } from '../db/panel-db.types';
 export interface TestDatabase {
   db: PanelDb;
   dataDir: string;
+  /** Another connection to the same database, as a second panel instance has. */
+  openAgain(): Promise<PanelDb>;
   /** Closes the database and removes everything it made. */
   drop(): Promise<void>;
 }
@@ -36,6 +38,7 @@ async function openSqliteTest(): Promise<TestDatabase> {
   return {
     db,
     dataDir,
+    openAgain: () => openPanelDb({ dataDir }),
     drop: async () => {
       await db.close();
       await rm(dataDir, { recursive: true, force: true });
@@ -59,6 +62,7 @@ async function openPostgresTest(): Promise<TestDatabase> {
   return {
     db,
     dataDir,
+    openAgain: () => openPanelDb({ dataDir, dbUrl: url.toString() }),
     drop: async () => {
       await db.close();
       const cleanup = new pg.Client({ connectionString: PG_URL });

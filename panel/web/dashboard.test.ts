@@ -44,6 +44,8 @@ describe.each(TEST_BACKENDS)('owner dashboard on $name', (backend) => {
     // The link is spent: neither this browser nor another can use it again.
     expect((await testBrowser(panel.url).get(setupPath())).status).toBe(404);
     expect(await panel.db.countOwners()).toBe(1);
+    expect(panel.log.join('')).toContain('/setup');
+    expect(panel.log.join('')).not.toContain(token);
   });
 
   async function loggedIn() {
