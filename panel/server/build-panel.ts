@@ -7,6 +7,7 @@ import type { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { dashboardRoutes } from '../web/dashboard-routes';
 import { messagePage } from '../web/web-reply';
+import { apiCors } from './api-cors';
 import { ApiFailure, apiFailureOf } from './api-errors';
 import type { PanelContext } from './panel-context';
 import { releaseRoutes } from './release-feed';
@@ -74,6 +75,7 @@ export function buildPanel(ctx: PanelContext, options: PanelServerOptions = {}):
     return messagePage(reply, 404, 'Səhifə tapılmadı', 'Belə səhifə yoxdur.');
   });
 
+  apiCors(app);
   syncRoutes(app, ctx);
   releaseRoutes(app, ctx);
   dashboardRoutes(app, ctx);

@@ -37,6 +37,30 @@ describe.each(TEST_BACKENDS)('panel sync API on $name', (backend) => {
     expect(answer.body).toMatchObject({ ok: true, store: { id: till.storeId, name: 'Çay Evi' } });
   });
 
+  it.skipIf(backend.skip)(
+    'lets the register page call the API from its own origin, and only the API',
+    async () => {
+      const preflight = await fetch(`${panel.url}/api/v1/sync`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://pos.localhost',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization, content-type',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+      expect(preflight.headers.get('access-control-allow-headers')).toMatch(/authorization/);
+      const failed = await fetch(`${panel.url}/api/v1/hello`, {
+        headers: { origin: 'http://pos.localhost' },
+      });
+      expect(failed.status).toBe(401);
+      expect(failed.headers.get('access-control-allow-origin')).toBe('*');
+      const dashboard = await fetch(`${panel.url}/login`, { headers: { origin: 'http://pos.localhost' } });
+      expect(dashboard.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+
   it.skipIf(backend.skip)('refuses every key that is not a live key of its till', async () => {
     const revoked = await panel.addTill('Çay Evi', ownerId);
     expect(await panel.db.revokeTill(ownerId, revoked.tillId, new Date().toISOString())).toBe(true);
