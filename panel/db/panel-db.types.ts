@@ -173,6 +173,8 @@ export interface PanelDb {
   /** Revokes the till's key when the till belongs to one of the owner's stores; true when it did. */
   revokeTill(ownerId: string, tillId: string, at: string): Promise<boolean>;
   listTills(ownerId: string): Promise<TillRow[]>;
+  /** Notes that the till called (a connection test), without changing what it reported. */
+  touchTill(tillId: string, at: string): Promise<void>;
 
   /** Stores one sync request in one transaction; resolves once committed. */
   ingest(batch: IngestBatch): Promise<void>;

@@ -5,7 +5,13 @@ import type { SqlRunner } from './sql-runner';
 
 export type StoreQueries = Pick<
   PanelDb,
-  'findOrCreateStore' | 'listStores' | 'createTill' | 'findTillForAuth' | 'revokeTill' | 'listTills'
+  | 'findOrCreateStore'
+  | 'listStores'
+  | 'createTill'
+  | 'findTillForAuth'
+  | 'revokeTill'
+  | 'listTills'
+  | 'touchTill'
 >;
 
 export function storeQueries(db: SqlRunner): StoreQueries {
@@ -73,6 +79,9 @@ export function storeQueries(db: SqlRunner): StoreQueries {
         [ownerId],
       );
       return rows.map(tillRow);
+    },
+    async touchTill(tillId, at) {
+      await db.run('UPDATE tills SET last_seen_at = $2 WHERE id = $1', [tillId, at]);
     },
   };
 }

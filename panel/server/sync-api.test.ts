@@ -35,6 +35,8 @@ describe.each(TEST_BACKENDS)('panel sync API on $name', (backend) => {
     });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ ok: true, store: { id: till.storeId, name: 'Çay Evi' } });
+    const seen = (await panel.db.listTills(ownerId)).find((t) => t.id === till.tillId);
+    expect(seen?.lastSeenAt).toBe(answer.body.serverTime);
   });
 
   it.skipIf(backend.skip)(

@@ -45,11 +45,13 @@ export function syncRoutes(app: FastifyInstance, ctx: PanelContext): void {
 
   app.get(HELLO_PATH, async (req) => {
     const till = await authTill(ctx, req);
+    const now = ctx.now().toISOString();
+    await ctx.db.touchTill(till.tillId, now);
     const answer: HelloResponse = {
       ok: true,
       store: { id: till.storeId, name: till.storeName },
       till: { id: till.tillId, name: till.tillName },
-      serverTime: ctx.now().toISOString(),
+      serverTime: now,
     };
     return answer;
   });
