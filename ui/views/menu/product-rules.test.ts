@@ -81,7 +81,7 @@ describe('margin', () => {
     [10, 4.6, 54, 'warn'],
     [10, 6.5, 35, 'warn'],
     [10, 6.6, 34, 'bad'],
-  ])('price %s cost %s → %s%% (%s)', (price, cost, margin, tone) => {
+  ])('price %s cost %s → margin %s (%s)', (price, cost, margin, tone) => {
     expect(marginOf(price, cost)).toBe(margin);
     expect(marginTone(margin)).toBe(tone);
   });
