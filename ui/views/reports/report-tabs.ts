@@ -14,6 +14,11 @@ function stat(label: string, value: string, sub?: unknown, tone = '') {
     <span class="stat-value ${tone}">${value}</span>${sub ? html`<span class="stat-sub">${sub}</span>` : ''}</div>`;
 }
 
+/** The kit's chart is a card of its own. */
+function chartBlock(title: string, chart: unknown) {
+  return html`<section class="chart-block"><h3 class="card-title">${title}</h3>${chart}</section>`;
+}
+
 function card(title: string, body: unknown) {
   return html`<section class="card"><div class="card-head"><h3 class="card-title">${title}</h3></div>${body}</section>`;
 }
@@ -59,7 +64,7 @@ export function salesTab(d: ReportData) {
         html`${barRows(methods, d.net)}<h4 class="sub-head">Sifariş növü</h4>${d.paid.length ? barRows(types, d.net) : html`<div class="muted">—</div>`}`,
       )}
     </div>
-    ${d.days.length > 1 ? card('Günlər üzrə', svgBarChart(days, { height: 200, format: whole })) : ''}
+    ${d.days.length > 1 ? chartBlock('Günlər üzrə', svgBarChart(days, { height: 200, format: whole })) : ''}
     ${card(
       'Xülasə',
       html`<table class="table summary">
