@@ -5,6 +5,7 @@
  */
 import type { HostEventKind, HostEventPayloads, PrinterInfo } from '../common/host-api';
 import type { FileDialogs } from './platform/dialogs.types';
+import type { UpdateService } from './update/update-service';
 
 export interface WindowControl {
   /** Opens or focuses the customer display window. */
@@ -30,4 +31,6 @@ export interface HostContext {
   packaged: boolean;
   /** Developer mode (--dev). */
   dev: boolean;
+  /** The update client of an installed build. */
+  updates?: UpdateService;
 }

@@ -1,6 +1,5 @@
 // Entry of the desktop host process: data folder, handlers, the single-instance
 // lock, then the windows. Usage: node dist/host/main.js [--dev]
-import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +13,8 @@ import { hasDisplay, NO_DISPLAY_MESSAGE } from './platform/display';
 import { requestSingleInstance } from './platform/single-instance';
 import { ensureDataFolders, resolveDataDir } from './store/data-folder';
 import { closeStore } from './store/storage-handlers';
+import type { UpdateService } from './update/update-service';
+import { confirmStart, isInstalledBuild, spawnLauncher, updateServiceFor } from './update/update-wiring';
 import { startDevMode } from './windows/dev-mode';
 import { launchShell } from './windows/window-shell';
 import { createWindows, MAIN_BACKGROUND, MAIN_SIZE, type Windows } from './windows/windows';
@@ -27,20 +28,28 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-function hostContext(dataDir: string, dev: boolean, windows: () => Windows | null): HostContext {
+function hostContext(
+  dataDir: string,
+  dev: boolean,
+  windows: () => Windows | null,
+  restart: (programsRoot: string) => Promise<void>,
+): HostContext {
   const control: WindowControl = {
     openDisplay: async () => windows()?.openDisplay(),
     toggleFullscreen: async () => windows()?.toggleFullscreen() ?? false,
     quit: async () => windows()?.quit(),
   };
+  const broadcast: HostContext['broadcast'] = (kind, payload) => windows()?.broadcast(kind, payload);
+  const packaged = isInstalledBuild(projectRoot);
   return {
     dataDir,
-    broadcast: (kind, payload) => windows()?.broadcast(kind, payload),
+    broadcast,
     dialogs: fileDialogs(),
     windows: control,
     version: __TAVLO_VERSION__,
-    packaged: !existsSync(join(projectRoot, 'host', 'main.ts')),
+    packaged,
     dev,
+    updates: packaged ? updateServiceFor(projectRoot, broadcast, restart) : undefined,
   };
 }
 
@@ -62,10 +71,15 @@ async function main(): Promise<void> {
   await ensureDataFolders(dataDir);
   let windows: Windows | null = null;
   const store = createHostStore(dataDir);
-  const handlers = createHandlers(
-    hostContext(dataDir, dev, () => windows),
-    store,
-  );
+  let life: ReturnType<typeof lifecycle> | null = null;
+  // Installing ends this process the ordinary way, then the launcher tries the new version.
+  const restart = async (programsRoot: string) => {
+    await life?.shutdown();
+    spawnLauncher(programsRoot);
+    process.exit(0);
+  };
+  const ctx = hostContext(dataDir, dev, () => windows, restart);
+  const handlers = createHandlers(ctx, store);
 
   const lock = await requestSingleInstance(dataDir, () => void windows?.focusMain().catch(() => undefined));
   if (!lock.granted) {
@@ -83,30 +97,37 @@ async function main(): Promise<void> {
     ...MAIN_SIZE,
     background: MAIN_BACKGROUND,
   });
-  const life = lifecycle(browser, store, lock.release);
+  const started = lifecycle(browser, store, lock.release, ctx.updates);
+  life = started;
   const shown = createWindows({
     browser,
     first,
     root: pagesRoot,
     pageScript: await readFile(join(hostDir, 'page-bridge.js'), 'utf8'),
     handlers: () => handlers,
-    onAllClosed: life.quit,
+    onAllClosed: started.quit,
   });
   windows = shown;
   await shown.showMain().catch((error) => {
     // Quitting or closing the window while it is being shown is an ordinary end.
-    if (!life.ending() && browser.connected && !first.page.isClosed()) throw error;
+    if (!started.ending() && browser.connected && !first.page.isClosed()) throw error;
   });
-  if (life.ending()) return;
+  if (started.ending()) return;
+  await confirmStart();
   if (dev)
-    life.stops.push(
-      startDevMode({ projectRoot, pagesRoot, reloadWindows: shown.reloadAll, shutdown: life.shutdown }),
+    started.stops.push(
+      startDevMode({ projectRoot, pagesRoot, reloadWindows: shown.reloadAll, shutdown: started.shutdown }),
     );
-  life.stops.push(startBackupTimer());
+  started.stops.push(startBackupTimer());
 }
 
 /** How the program ends: last window closed, quit, a signal, or the browser gone. */
-function lifecycle(browser: Browser, store: HostStore, releaseLock: () => Promise<void>) {
+function lifecycle(
+  browser: Browser,
+  store: HostStore,
+  releaseLock: () => Promise<void>,
+  updates: UpdateService | undefined,
+) {
   const stops: (() => void)[] = [];
   let ending = false;
   const shutdown = async () => {
@@ -119,6 +140,9 @@ function lifecycle(browser: Browser, store: HostStore, releaseLock: () => Promis
     // and every month's journal goes into its month file.
     const closed = closeStore(store).catch((error) => console.error('orders: compaction at shutdown', error));
     await Promise.race([closed, new Promise((r) => setTimeout(r, 10000).unref())]);
+    // A verified update the page never installed is unpacked now, after the data are on disk;
+    // the launcher tries it at the next start.
+    await updates?.installOnQuit();
     await releaseLock();
   };
   // Once shutting down (a quit, or a restart in developer mode), closing windows changes nothing.

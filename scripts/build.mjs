@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import * as esbuild from 'esbuild';
 import { buildDefines, root } from './build-settings.mjs';
 
-const out = join(root, 'dist');
+// TAVLO_BUILD_OUT builds elsewhere (packaging stages a build without touching dist/).
+const out = process.env.TAVLO_BUILD_OUT || join(root, 'dist');
 const define = buildDefines();
 
 await rm(out, { recursive: true, force: true });
@@ -15,7 +16,7 @@ const common = { bundle: true, sourcemap: 'linked', define, logLevel: 'warning',
 await Promise.all([
   esbuild.build({
     ...common,
-    entryPoints: { main: 'host/main.ts', web: 'host/web-server.ts' },
+    entryPoints: { main: 'host/main.ts', web: 'host/web-server.ts', launcher: 'host/update/launcher.ts' },
     outdir: join(out, 'host'),
     platform: 'node',
     format: 'esm',

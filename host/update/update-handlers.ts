@@ -1,18 +1,22 @@
-import type { ApiGroups, UpdateCheckResult } from '../../common/host-api';
+import type { ApiGroups } from '../../common/host-api';
 import type { HostContext } from '../host-context';
-import { NOT_BUILT } from '../not-built';
 
-function updateCheckNotBuilt(current: string, packaged: boolean): UpdateCheckResult {
-  // Only an installed build can update itself; from sources that is final.
-  if (!packaged) return { ok: false, dev: true, current };
-  return { ok: false, current, error: 'Yeniləmə xidməti bu versiyada hələ mövcud deyil' };
-}
-
-/** The update group of the host API. */
+/**
+ * The update group of the host API. Only an installed build has an update
+ * client; from the sources every operation gives its not-available answer and
+ * no server is ever asked.
+ */
 export function updateGroup(ctx: HostContext): ApiGroups['update'] {
+  const service = ctx.packaged ? ctx.updates : undefined;
+  if (!service)
+    return {
+      check: async () => ({ ok: false, dev: true, current: ctx.version }),
+      download: async () => ({ ok: false }),
+      install: async () => false,
+    };
   return {
-    check: async () => updateCheckNotBuilt(ctx.version, ctx.packaged),
-    download: async () => (ctx.packaged ? { ok: false, error: NOT_BUILT } : { ok: false }),
-    install: async () => false,
+    check: (base) => service.check(base),
+    download: () => service.download(),
+    install: () => service.install(),
   };
 }

@@ -1,7 +1,7 @@
 /**
- * The update endpoint and the release feed. Until releases are published
- * the endpoint names no version and the feed folder is empty; files put in
- * `<data folder>/releases/` are served as they are, by plain file name only.
+ * The update endpoint and the release feed. The endpoint answers from the
+ * published releases and the owner's minimum version; the feed serves the
+ * files of `<data folder>/releases/` as they are, by plain file name only.
  */
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -13,27 +13,28 @@ import {
   UPDATE_PATH,
   type UpdateResponse,
 } from '../../common/panel-protocol';
+import { FEED_FILE } from '../../common/release-manifest';
+import { newestRelease, RELEASES_DIR } from '../releases/release-store';
 import { ApiFailure } from './api-errors';
 import type { PanelContext } from './panel-context';
 
-/** A plain file name: no folders, no dot-names, so nothing outside the feed folder is reachable. */
-const FEED_FILE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
-
 const TYPES: Record<string, string> = {
   json: 'application/json; charset=utf-8',
+  gz: 'application/gzip',
   yml: 'text/yaml; charset=utf-8',
   yaml: 'text/yaml; charset=utf-8',
   txt: 'text/plain; charset=utf-8',
   sig: 'application/octet-stream',
 };
 
-export const RELEASES_DIR = 'releases';
+export { RELEASES_DIR };
 
-/** The newest published release; none yet. */
-export async function currentRelease(
-  _ctx: PanelContext,
-): Promise<(ReleaseRecord & { notes: string }) | null> {
-  return null;
+/** The newest published release with the minimum version; null before the first. */
+export async function currentRelease(ctx: PanelContext): Promise<(ReleaseRecord & { notes: string }) | null> {
+  const newest = await newestRelease(ctx.dataDir);
+  return (
+    newest && { version: newest.version, minVersion: newest.minVersion ?? undefined, notes: newest.notes }
+  );
 }
 
 const updateSchema = {
@@ -57,7 +58,8 @@ export function releaseRoutes(app: FastifyInstance, ctx: PanelContext): void {
 
   app.get<{ Params: { '*': string } }>(`${RELEASES_PATH}/*`, async (req, reply) => {
     const name = req.params['*'];
-    if (!FEED_FILE.test(name) || name.includes('..')) throw new ApiFailure('not_found');
+    if (!FEED_FILE.test(name) || name.includes('..') || name.endsWith('.tmp'))
+      throw new ApiFailure('not_found');
     const file = join(ctx.dataDir, RELEASES_DIR, name);
     const info = await stat(file).catch(() => null);
     if (!info?.isFile()) throw new ApiFailure('not_found');

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PanelContext } from '../server/panel-context';
 import { authRoutes } from './auth-routes';
 import { ordersPage } from './orders-page';
+import { releasesPage } from './releases-page';
 import { salesPage } from './sales-page';
 import { snapshotPages } from './snapshot-pages';
 import { tillsPages } from './tills-pages';
@@ -14,5 +15,6 @@ export function dashboardRoutes(app: FastifyInstance, ctx: PanelContext): void {
   ordersPage(app, ctx);
   snapshotPages(app, ctx);
   tillsPages(app, ctx);
+  releasesPage(app, ctx);
   app.get('/', async (_req, reply) => redirect(reply, '/sales'));
 }

@@ -1,4 +1,4 @@
-/** Tills and their state, sync keys (made, shown once, revoked), and the releases placeholder. */
+/** Tills and their state, and sync keys (made, shown once, revoked). */
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { TillRow } from '../db/panel-db.types';
@@ -106,15 +106,5 @@ export function tillsPages(app: FastifyInstance, ctx: PanelContext): void {
     if (!view) return reply;
     await ctx.db.revokeTill(view.session.ownerId, String(req.body.till ?? ''), ctx.now().toISOString());
     return redirect(reply, '/keys');
-  });
-
-  app.get('/releases', async (req, reply) => {
-    const view = await ownerView(ctx, req, reply);
-    if (!view) return reply;
-    return view.send(
-      'Versiyalar',
-      '/releases',
-      html`<div class="card"><p class="muted">Hələ versiya dərc edilməyib.</p></div>`,
-    );
   });
 }
