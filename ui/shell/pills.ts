@@ -1,5 +1,5 @@
 import type { Order } from '../../common/records';
-import type { SyncStatus, UpdateState } from './background';
+import type { SyncStatus } from './background';
 
 /** The kit's pill styles. */
 export type PillState = 'on' | 'off' | 'warn' | 'busy' | 'ok' | 'req';
@@ -44,7 +44,10 @@ export function syncPill(s: SyncStatus, now: number = Date.now()): Pill {
 }
 
 /** Null while the pill stays hidden: no update, or a browser that updates by reloading. */
-export function updatePill(u: UpdateState, platform: 'desktop' | 'web'): Pill | null {
+export function updatePill(
+  u: { available: unknown; required: boolean },
+  platform: 'desktop' | 'web',
+): Pill | null {
   if (!u.available || platform !== 'desktop') return null;
   return u.required
     ? { state: 'req', text: 'Yenilənmə məcburidir', tip: 'Yenilənmə məcburidir' }
