@@ -20,9 +20,10 @@ function octal(value: number, width: number): string {
   return `${value.toString(8).padStart(width - 1, '0')}\0`;
 }
 
-function header(name: string, size: number, mode: number, type: string): Buffer {
+function header(name: string, size: number, mode: number, type: string, link = ''): Buffer {
   const h = Buffer.alloc(BLOCK);
   h.write(name, 0, 100, 'utf8');
+  h.write(link, 157, 100, 'utf8');
   h.write(octal(mode & 0o7777, 8), 100, 'ascii');
   h.write(octal(0, 8), 108, 'ascii');
   h.write(octal(0, 8), 116, 'ascii');
@@ -64,9 +65,7 @@ export function writeTarGz(entries: readonly (TarEntry & { rawType?: string; lin
       const pax = paxRecord('path', name);
       parts.push(header('././@PaxHeader', pax.length, 0o644, 'x'), ...padded(pax));
     }
-    const h = header(name.slice(0, 100), type === '0' ? data.length : 0, e.mode, type);
-    if (e.link) h.write(e.link, 157, 100, 'utf8');
-    parts.push(h);
+    parts.push(header(name.slice(0, 100), type === '0' ? data.length : 0, e.mode, type, e.link));
     if (type === '0' && data.length) parts.push(...padded(data));
   }
   parts.push(Buffer.alloc(BLOCK * 2));
