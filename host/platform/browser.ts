@@ -113,7 +113,7 @@ export function browserArgs(flags: LaunchFlags): string[] {
     '--no-first-run',
     '--no-default-browser-check',
     '--disable-quic',
-    '--disable-features=Translate,MediaRouter,OptimizationHints',
+    '--disable-features=Translate,MediaRouter,OptimizationHints,LocalNetworkAccessChecks',
     '--password-store=basic',
     '--autoplay-policy=no-user-gesture-required',
     // The browser's own menus and messages in the language of the pages.
