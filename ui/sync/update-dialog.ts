@@ -124,6 +124,11 @@ export function openDialog(): void {
   });
 }
 
+/** Closes the dialog whatever it shows (a page that moves on, tests). */
+export function closeUpdateDialog(): void {
+  view?.close();
+}
+
 export function onProgress(percent: unknown): void {
   const p = Math.max(0, Math.min(100, Math.round(Number(percent) || 0)));
   if (!view) return;
