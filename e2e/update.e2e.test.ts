@@ -12,11 +12,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { archiveName } from '../common/release-manifest';
 import { PACKAGE_MARK } from '../host/update/install-layout';
 import { readTarGz, type TarEntry, writeTarGz } from '../host/update/tar';
-import { PLATFORM, signedFor } from '../host/update/testing/release-fixture';
+import { PLATFORM, signedFor, testFeed } from '../host/update/testing/release-fixture';
 import { publishRelease, releasesDir } from '../panel/releases/release-store';
 import { startTestPanel, type TestPanel } from '../panel/testing/panel-fixture';
 import { TEST_BACKENDS } from '../panel/testing/test-databases';
-import { freePort, pageWindow } from './pages/host';
+import { freePort, pageWindow, startHost, stopHost } from './pages/host';
 import { waitForLogin } from './pages/login';
 import {
   folderDigest,
@@ -280,3 +280,18 @@ describe('faults that leave the old version running and the pointer unchanged', 
     }
   }, 180_000);
 });
+
+it('from the sources: the not-installed answer, and no request to the feed', async () => {
+  const feed = await testFeed();
+  const host = await startHost();
+  try {
+    const page = await pageWindow(host.browser, 'index.html');
+    expect(await hostCall(page, 'check', feed.base)).toEqual({ ok: false, dev: true, current: '1.2.0' });
+    expect(await hostCall(page, 'download')).toEqual({ ok: false });
+    expect(await hostCall(page, 'install')).toBe(false);
+    expect(feed.asked).toEqual([]);
+  } finally {
+    await stopHost(host);
+    await feed.close();
+  }
+}, 60_000);
