@@ -13,11 +13,12 @@ import { archiveName } from '../common/release-manifest';
 import { PACKAGE_MARK } from '../host/update/install-layout';
 import { readTarGz, type TarEntry, writeTarGz } from '../host/update/tar';
 import { PLATFORM, signedFor, testFeed } from '../host/update/testing/release-fixture';
-import { publishRelease, releasesDir } from '../panel/releases/release-store';
+import { publishRelease, releasesDir, writePolicy } from '../panel/releases/release-store';
 import { startTestPanel, type TestPanel } from '../panel/testing/panel-fixture';
 import { TEST_BACKENDS } from '../panel/testing/test-databases';
+import { waitForFrame } from './pages/frame';
 import { freePort, pageWindow, startHost, stopHost } from './pages/host';
-import { waitForLogin } from './pages/login';
+import { tapPin, waitForLogin } from './pages/login';
 import {
   folderDigest,
   installFresh,
@@ -295,3 +296,77 @@ it('from the sources: the not-installed answer, and no request to the feed', asy
     await feed.close();
   }
 }, 60_000);
+
+describe('the dialog and the pill as a user sees them', () => {
+  const title = (page: Page) => page.$eval('.update-dialog .modal-title', (e) => e.textContent);
+  const laterShown = (page: Page) =>
+    page.$eval('.update-dialog [data-later]', (e) => !(e as HTMLElement).hidden);
+  const pill = (page: Page) =>
+    page
+      .waitForSelector('[data-pill="update"]')
+      .then((el) => el?.evaluate((e) => [e.className, e.textContent?.trim()]));
+
+  it('required: no way past it on the login screen until a download fails, then the pill insists', async () => {
+    await rm(releasesDir(panel.ctx.dataDir), { recursive: true, force: true });
+    release(newer, panel.ctx.dataDir, 'release-test-key.pem', 'Təhlükəsizlik düzəlişi');
+    await writePolicy(panel.ctx.dataDir, { minVersion: '1.3.0' });
+    const stored = join(releasesDir(panel.ctx.dataDir), archiveName('1.3.0', PLATFORM));
+    const bytes = await readFile(stored);
+    bytes[bytes.length >> 1] ^= 1;
+    await writeFile(stored, bytes);
+    const run = await startOld();
+    const { browser, page } = await connect(run);
+    try {
+      await page.waitForSelector('.update-dialog', { timeout: 30_000 });
+      expect(await title(page)).toBe('Yenilənmə məcburidir');
+      expect(await page.$('.update-dialog .modal-x')).toBeNull();
+      expect(await laterShown(page)).toBe(false);
+      await page.keyboard.press('Escape');
+      await page.mouse.click(5, 5);
+      expect(await page.$('.update-dialog')).not.toBeNull();
+      await shot(page, 'update-required');
+      await page.click('.update-dialog [data-now]');
+      await page.waitForFunction(
+        () => document.querySelector('.update-msg')?.textContent?.startsWith('Yüklənmədi:'),
+        {
+          timeout: 30_000,
+        },
+      );
+      expect(await page.$eval('.update-dialog [data-now]', (e) => e.textContent?.trim())).toBe(
+        'Yenidən cəhd et',
+      );
+      expect(await laterShown(page)).toBe(true);
+      await shot(page, 'update-required-failed');
+      await page.click('.update-dialog [data-later]');
+      await page.waitForSelector('.update-dialog', { hidden: true });
+      await tapPin(page, '3917');
+      await waitForFrame(page);
+      expect(await pill(page)).toEqual(['pill req', 'Yenilənmə məcburidir']);
+      await shot(page, 'update-pill-required');
+    } finally {
+      await end(run, browser);
+    }
+  }, 120_000);
+
+  it('optional: "Sonra" lets the cashier in, the pill offers it again', async () => {
+    await rm(releasesDir(panel.ctx.dataDir), { recursive: true, force: true });
+    release(newer, panel.ctx.dataDir);
+    const run = await startOld();
+    const { browser, page } = await connect(run);
+    try {
+      await page.waitForSelector('.update-dialog', { timeout: 30_000 });
+      expect(await title(page)).toBe('Yenilənmə var');
+      await page.click('.update-dialog [data-later]');
+      await page.waitForSelector('.update-dialog', { hidden: true });
+      await tapPin(page, '3917');
+      await waitForFrame(page);
+      expect(await pill(page)).toEqual(['pill ok', 'Yenilənmə var']);
+      await shot(page, 'update-pill-optional');
+      await page.click('[data-pill="update"]');
+      await page.waitForSelector('.update-dialog');
+      expect(await title(page)).toBe('Yenilənmə var');
+    } finally {
+      await end(run, browser);
+    }
+  }, 120_000);
+});

@@ -65,6 +65,9 @@ function failed(text: string): void {
   patchUpdate({ downloading: false, downloadFailed: true });
   if (!view) return;
   say(text);
+  // A full bar next to a failure would read as success.
+  view.bar.hidden = true;
+  view.fill.style.width = '0%';
   view.now.textContent = 'Yenidən cəhd et';
   view.now.disabled = false;
   view.later.disabled = false;
