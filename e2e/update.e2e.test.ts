@@ -4,7 +4,7 @@
  * real panel with `npm run release`; then the faults that must leave the old
  * version running and its pointer where it was.
  */
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
@@ -158,6 +158,7 @@ it('finds, downloads, verifies and installs the newer version, restarting into i
     await waitForLogin(page);
     expect(await pointer(run.root, 'current')).toEqual({ version: '1.3.0', previous: '1.2.0' });
     expect(await pointer(run.root, 'pending')).toBeNull();
+    expect((await readdir(join(run.root, 'versions'))).sort()).toEqual(['1.2.0', '1.3.0']);
     // The page saves the core document once more before the install: the same bytes, and its
     // previous-version copy beside it holds those bytes too.
     const after = await folderDigest(run.data);

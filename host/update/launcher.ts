@@ -11,7 +11,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { appendFile, chmod, mkdir, readFile, rm } from 'node:fs/promises';
+import { appendFile, chmod, mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -79,6 +79,7 @@ async function tryPending(root: string, pending: Pointer, current: Pointer | nul
     await writePointer(layout(root).current, { version: pending.version, previous: current?.version });
     await rm(layout(root).pending, { force: true });
     await log(root, `v${pending.version} confirmed its start; current v${pending.version}`);
+    await prune(root, [pending.version, current?.version]);
     return exited;
   }
   if (ended === null) {
@@ -91,6 +92,14 @@ async function tryPending(root: string, pending: Pointer, current: Pointer | nul
   await rm(layout(root).pending, { force: true });
   await log(root, `v${pending.version} did not confirm its start; staying on v${current?.version ?? '?'}`);
   return null;
+}
+
+/** Keeps the running and the previous version; older folders and finished downloads go. */
+async function prune(root: string, keep: (string | undefined)[]): Promise<void> {
+  const paths = layout(root);
+  for (const name of await readdir(paths.versions).catch(() => [] as string[]))
+    if (!keep.includes(name)) await rm(join(paths.versions, name), { recursive: true, force: true }).catch(() => undefined);
+  await rm(paths.downloads, { recursive: true, force: true }).catch(() => undefined);
 }
 
 async function run(root: string): Promise<number> {

@@ -187,6 +187,8 @@ describe('download and install', () => {
     expect(result).toEqual({ ok: false, error: expect.stringMatching(message) });
     expect(events.at(-1)).toEqual(['update-error', { message: result.error }]);
     expect(await s.install()).toBe(false);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(restarts).toBe(0);
     expect(existsSync(layout(root).pending)).toBe(false);
     expect(existsSync(join(root, '..', 'evil.js'))).toBe(false);
   });
