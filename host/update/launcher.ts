@@ -98,7 +98,8 @@ async function tryPending(root: string, pending: Pointer, current: Pointer | nul
 async function prune(root: string, keep: (string | undefined)[]): Promise<void> {
   const paths = layout(root);
   for (const name of await readdir(paths.versions).catch(() => [] as string[]))
-    if (!keep.includes(name)) await rm(join(paths.versions, name), { recursive: true, force: true }).catch(() => undefined);
+    if (!keep.includes(name))
+      await rm(join(paths.versions, name), { recursive: true, force: true }).catch(() => undefined);
   await rm(paths.downloads, { recursive: true, force: true }).catch(() => undefined);
 }
 
