@@ -130,7 +130,7 @@ it('finds, downloads, verifies and installs the newer version, restarting into i
       available: true,
     });
     const before = await folderDigest(run.data);
-    await page.click('.update-dialog [data-now]');
+    await page.$eval('.update-dialog [data-now]', (b) => (b as HTMLElement).click());
     const events = await waitFor('the downloaded event', async () => {
       const seen = await page
         .evaluate(() => (window as unknown as { events: [string, unknown][] }).events)
@@ -326,13 +326,19 @@ describe('the dialog and the pill as a user sees them', () => {
       await page.mouse.click(5, 5);
       expect(await page.$('.update-dialog')).not.toBeNull();
       await shot(page, 'update-required');
-      await page.click('.update-dialog [data-now]');
-      await page.waitForFunction(
-        () => document.querySelector('.update-msg')?.textContent?.startsWith('Yüklənmədi:'),
-        {
-          timeout: 30_000,
+      await page.$eval('.update-dialog [data-now]', (b) => (b as HTMLElement).click());
+      const failed = await waitFor(
+        'the failed download',
+        async () => {
+          const msg = await page.$eval('.update-msg', (e) => e.textContent ?? '');
+          return msg.startsWith('Yüklənmədi:') ? msg : null;
         },
-      );
+        90_000,
+      ).catch(async (e) => {
+        const said = await page.$eval('.update-msg', (m) => m.textContent);
+        throw new Error(`${e.message}; the dialog says "${said}"`);
+      });
+      expect(failed).toMatch(/yoxlama cəmi/);
       expect(await page.$eval('.update-dialog [data-now]', (e) => e.textContent?.trim())).toBe(
         'Yenidən cəhd et',
       );

@@ -70,10 +70,13 @@ export async function downloadTo(
       hash.update(chunk);
       await out.write(chunk);
       onProgress({ bytes, total: size });
+      // The signed size is all there is to take: the answer's own end is not waited for.
+      if (bytes === size) break;
     }
     await out.sync();
   } finally {
     clearTimeout(stall);
+    abort.abort();
     await out.close();
   }
   if (bytes !== size) throw new Error('Fayl yarımçıq yükləndi');

@@ -11,7 +11,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { appendFile, chmod, mkdir, readdir, readFile, rm } from 'node:fs/promises';
+import { appendFile, chmod, copyFile, mkdir, readdir, readFile, rename, rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -142,14 +142,30 @@ async function install(root: string, archive: string): Promise<number> {
     join(root, LAUNCHER_FILE),
     await readFile(join(paths.version(version), LAUNCHER_FILE), 'utf8'),
   );
+  await installRuntime(root, paths.version(version));
   await writeAtomic(
     join(root, 'tavlo-pos'),
-    `#!/bin/sh\nexec node "$(dirname "$0")/${LAUNCHER_FILE}" "$@"\n`,
+    `#!/bin/sh\nR="$(dirname "$0")"\nN="$R/runtime/node"\n[ -x "$N" ] || N=node\nexec "$N" "$R/${LAUNCHER_FILE}" "$@"\n`,
   );
-  await writeAtomic(join(root, 'tavlo-pos.cmd'), `@echo off\r\nnode "%~dp0${LAUNCHER_FILE}" %*\r\n`);
+  await writeAtomic(
+    join(root, 'tavlo-pos.cmd'),
+    `@echo off\r\nset "N=%~dp0runtime\\node.exe"\r\nif not exist "%N%" set "N=node"\r\n"%N%" "%~dp0${LAUNCHER_FILE}" %*\r\n`,
+  );
   if (process.platform !== 'win32') await chmod(join(root, 'tavlo-pos'), 0o755);
   await log(root, `installed v${version}`);
   return 0;
+}
+
+/** A package made with --runtime carries Node: the start scripts use that copy. */
+async function installRuntime(root: string, versionDir: string): Promise<void> {
+  const exe = process.platform === 'win32' ? 'node.exe' : 'node';
+  const shipped = join(versionDir, 'runtime', exe);
+  if (!existsSync(shipped)) return;
+  await mkdir(join(root, 'runtime'), { recursive: true });
+  const tmp = join(root, 'runtime', `${exe}.tmp`);
+  await copyFile(shipped, tmp);
+  await chmod(tmp, 0o755);
+  await rename(tmp, join(root, 'runtime', exe));
 }
 
 async function main(): Promise<number> {

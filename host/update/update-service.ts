@@ -142,7 +142,9 @@ export function createUpdateService(deps: UpdateDeps): UpdateService {
         found = available ? manifest : null;
         return { ok: true, current: deps.version, version: manifest.version, available };
       } catch (e) {
-        return { ok: false, current: deps.version, error: cut(e) };
+        const error = cut(e);
+        deps.broadcast('update-error', { message: error });
+        return { ok: false, current: deps.version, error };
       }
     },
     download() {

@@ -175,7 +175,7 @@ describe('a required update', () => {
     expect(closeTopModal()).toBe(true);
   });
 
-  it('after a failed download "Sonra" appears and the button offers a retry', async () => {
+  it('after a failed download "Sonra" appears, late progress changes nothing, the button offers a retry', async () => {
     download = { ok: false, error: 'Yüklənən faylın yoxlama cəmi imzalanmış cəmə uyğun gəlmir' };
     await checkNow();
     $('[data-now]')?.click();
@@ -183,6 +183,7 @@ describe('a required update', () => {
     await tick(20);
     expect(calls.filter((c) => c === 'download')).toHaveLength(1);
     expect(calls.indexOf('sync')).toBeLessThan(calls.indexOf('download'));
+    onProgress(100);
     expect(text('.update-msg')).toBe('Yüklənmədi: Yüklənən faylın yoxlama cəmi imzalanmış cəmə uyğun gəlmir');
     expect(text('[data-now]')).toBe('Yenidən cəhd et');
     expect($('[data-later]')?.hidden).toBe(false);
@@ -193,12 +194,17 @@ describe('a required update', () => {
 });
 
 it('follows the download and installs once the host has verified it', async () => {
+  let finish!: (r: { ok: boolean }) => void;
+  download = new Promise((r) => {
+    finish = r;
+  }) as unknown as { ok: boolean };
   await checkNow();
   $('[data-now]')?.click();
   await tick(20);
   onProgress(42.4);
   expect(text('.update-msg')).toBe('Yüklənir... 42%');
   expect($('.update-fill')?.style.width).toBe('42%');
+  finish({ ok: true });
   onDownloaded();
   expect(text('.update-msg')).toBe(INSTALLING);
   expect(calls).not.toContain('install');

@@ -134,7 +134,8 @@ export function closeUpdateDialog(): void {
 
 export function onProgress(percent: unknown): void {
   const p = Math.max(0, Math.min(100, Math.round(Number(percent) || 0)));
-  if (!view) return;
+  // Events travel apart from answers: progress that arrives after the download's answer is old news.
+  if (!view || !updateState().downloading) return;
   view.bar.hidden = false;
   view.fill.style.width = `${p}%`;
   say(`Yüklənir... ${p}%`);
