@@ -212,7 +212,7 @@ describe('download and install', () => {
     const s = service();
     await s.check(feed.base);
     await s.download();
-    const file = join(layout(root).downloads, 'tavlo-pos-1.3.0-' + PLATFORM + '.tar.gz');
+    const file = join(layout(root).downloads, `tavlo-pos-1.3.0-${PLATFORM}.tar.gz`);
     await writeFile(file, testArchive('1.3.0', [{ path: 'dist/x', data: Buffer.from('evil'), mode: 0o644 }]));
     expect(await s.install()).toBe(false);
     expect(await s.installOnQuit()).toBe(false);
