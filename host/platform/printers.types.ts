@@ -2,7 +2,7 @@
  * The operating system's printers, as driver printing needs them: the list
  * for the printer settings and a silent PDF print on one printer.
  */
-import type { PrinterInfo } from '../bridge/api-types';
+import type { PrinterInfo } from '../../common/host-api';
 
 export type { PrinterInfo };
 
