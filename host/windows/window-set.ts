@@ -1,6 +1,7 @@
 /** The windows the host keeps, as one plain record shared by the window modules. */
 import type { Browser } from 'puppeteer-core';
 import type { ApiGroups } from '../../common/host-api';
+import type { SystemPrinters } from '../platform/printers.types';
 import { attachBridge, type WindowBridge } from './host-bridge';
 import type { ShellWindow, WindowState } from './window-shell';
 
@@ -19,6 +20,8 @@ export interface WindowsOptions {
   handlers(): ApiGroups;
   /** Called once when the last window has closed. */
   onAllClosed(): void;
+  /** The system's printers for driver printing; without them driver jobs are previewed. */
+  printers?: SystemPrinters;
 }
 
 export interface WindowSet {
