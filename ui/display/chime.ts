@@ -12,8 +12,7 @@ let context: AudioContext | null = null;
 
 function audio(): AudioContext | null {
   if (context) return context;
-  const Ctor = (globalThis as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass })
-    .AudioContext;
+  const Ctor = (globalThis as { AudioContext?: AudioContextClass }).AudioContext;
   if (!Ctor) return null;
   context = new Ctor();
   return context;
@@ -38,7 +37,9 @@ export function chime(): void {
     const ctx = audio();
     if (!ctx) return;
     if (ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
-    TONES_HZ.forEach((hz, i) => tone(ctx, hz, ctx.currentTime + i * STEP_S));
+    TONES_HZ.forEach((hz, i) => {
+      tone(ctx, hz, ctx.currentTime + i * STEP_S);
+    });
   } catch {
     // A failing chime is silent; the numbers still show.
   }

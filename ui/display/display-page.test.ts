@@ -33,7 +33,7 @@ function scriptedHost() {
     },
     core: { get: async () => structuredClone(host.core) as CoreDocument | null, set: async () => true },
     on: ((kind: string, fn: Listener) => {
-      (listeners[kind] ??= []).push(fn);
+      listeners[kind] = [...(listeners[kind] ?? []), fn];
     }) as HostApi['on'],
   };
   return host;

@@ -31,7 +31,8 @@ function readyFirst(a: Order, b: Order): number {
   return a.k_readyAt < b.k_readyAt ? 1 : a.k_readyAt > b.k_readyAt ? -1 : 0;
 }
 
-const oldestFirst = (a: Order, b: Order) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0);
+const oldestFirst = (a: Order, b: Order) =>
+  a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0;
 
 /** Preparing orders oldest first; ready ones most recently ready first. Served ones are gone. */
 export function board(orders: readonly Order[]): Board {
