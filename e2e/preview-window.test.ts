@@ -84,6 +84,17 @@ describe('the preview window', { timeout: 90_000 }, () => {
     await preview.screenshot({ path: 'screenshots/preview-80mm.png' });
   });
 
+  it('closes with the main window, so the program ends', async () => {
+    host = await startHost();
+    const register = await pageWindow(host.browser, 'index.html');
+    await waitForSetup(register);
+    await hostCall(register, 'printers', 'print', job(58));
+    const preview = await previewWindow(host.browser);
+    expect(await preview.evaluate(() => window.outerWidth)).toBe(279);
+    await register.close();
+    expect(await host.exited).toBe(0);
+  });
+
   it('refuses the drawer of a preview or driver printer without touching one', async () => {
     host = await startHost();
     const register = await pageWindow(host.browser, 'index.html');

@@ -1,7 +1,7 @@
 /**
  * The on-screen preview of a print job: a window of the main window showing
  * the receipt page as a strip of paper on a dark grey table. It stays until
- * the user closes it; the host keeps no reference to it.
+ * the user closes it, or the main window closes.
  */
 import type { PrintJob, PrintResult } from '../../common/host-api';
 import { PX_PER_MM, showPageOnly } from './print-window';
@@ -44,6 +44,8 @@ export async function openPreview(set: WindowSet, job: PrintJob, widthMm: number
     left: 80,
     top: 60,
   });
+  set.previews.add(win);
+  win.page.once('close', () => set.previews.delete(win));
   try {
     await showPageOnly(win.page, previewHtml(job?.html, String(job?.title ?? '')));
     await focusWindow(win);

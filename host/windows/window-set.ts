@@ -29,6 +29,8 @@ export interface WindowSet {
   /** Empty when the window is not open. */
   main: OpenWindow | null;
   display: OpenWindow | null;
+  /** Open previews; they belong to the main window and close with it. */
+  previews: Set<ShellWindow>;
   /** A display window on its way, so that two requests open one. */
   opening: Promise<void> | null;
   /** What full screen returns to. */
@@ -41,6 +43,7 @@ export function createWindowSet(options: WindowsOptions): WindowSet {
     options,
     main: null,
     display: null,
+    previews: new Set(),
     opening: null,
     beforeFullscreen: 'maximized',
     closedAll: false,
