@@ -37,7 +37,7 @@ await Promise.all([
   }),
   esbuild.build({
     ...common,
-    entryPoints: { register: 'ui/shell/main.ts', display: 'ui/display/main.ts' },
+    entryPoints: { register: 'ui/main.ts', display: 'ui/display/main.ts' },
     outdir: join(out, 'ui'),
     platform: 'browser',
     format: 'esm',

@@ -5,6 +5,7 @@
  */
 
 import type { ApiGroups, HostApi, HostEventKind, HostEventPayloads } from '../../common/host-api';
+import { createdBetween, upsertById } from '../../common/lists';
 import type { CoreDocument, Order } from '../../common/records';
 import { browserEnv, type FallbackEnv, type KeyValueStorage } from './fallback-env';
 import { type Callback, createFallbackEvents, type FallbackEvents } from './fallback-events';
@@ -58,15 +59,13 @@ function storedGroups(store: Store, events: FallbackEvents): Pick<ApiGroups, 'co
     orders: {
       save: async (order) => {
         const list = readOrders(store());
-        const at = list.findIndex((o) => o.id === order.id);
-        if (at >= 0) list[at] = order;
-        else list.push(order);
+        upsertById(list, order);
         store().setItem(ORDERS_KEY, JSON.stringify(list));
         events.tellOthers('orders-changed', { id: order.id });
         events.callOwn('orders-changed', { id: order.id });
         return true;
       },
-      range: async (from, to) => readOrders(store()).filter((o) => o.createdAt >= from && o.createdAt <= to),
+      range: async (from, to) => createdBetween(readOrders(store()), from, to),
     },
     kv: {
       get: async (name) => kvGet(store(), name),

@@ -2,7 +2,9 @@
  * Events of the browser fallback: callbacks of this tab, and a cross-tab
  * channel that carries the same events to the other tabs of the origin.
  */
+
 import type { HostEventKind } from '../../common/host-api';
+import { callEach } from '../../common/lists';
 import type { ChannelConstructor, ChannelLike } from './fallback-env';
 
 /** The host events the browser version has: no updates there. */
@@ -25,14 +27,7 @@ function isPageEvent(kind: unknown): kind is PageEvent {
 }
 
 function callAll(callbacks: Callback[], payload: unknown): void {
-  for (const callback of callbacks) {
-    // One failing subscriber must not keep the others from hearing the event.
-    try {
-      callback(payload);
-    } catch (error) {
-      console.error(error);
-    }
-  }
+  callEach(callbacks, payload, (error) => console.error(error));
 }
 
 /** The channel, or null where the browser cannot open one. */

@@ -19,6 +19,7 @@ import {
   type HostEventKind,
   isHostEventKind,
 } from '../../common/host-api';
+import { callEach } from '../../common/lists';
 
 type Post = (message: PageMessage) => void;
 type Callback = (payload: unknown) => void;
@@ -64,16 +65,11 @@ export function createPageApi(post: Post): PageBridge {
 }
 
 function notify(callbacks: Callback[], payload: unknown): void {
-  for (const callback of callbacks) {
-    // One failing subscriber must not keep the event from the others.
-    try {
-      callback(payload);
-    } catch (error) {
-      setTimeout(() => {
-        throw error;
-      });
-    }
-  }
+  callEach(callbacks, payload, (error) =>
+    setTimeout(() => {
+      throw error;
+    }),
+  );
 }
 
 // The host sees F11 and Ctrl+F12 before the page; the page still gets them,

@@ -5,6 +5,7 @@
  */
 
 import type { DrawerResult, PrintJob, PrintResult } from '../../common/host-api';
+import { errorText } from '../../common/lists';
 import type { PrinterSettings } from '../../common/records';
 import { encodeEscPos } from '../escpos/encode-escpos';
 import { DRAWER_NEEDS_NETWORK, printNotBuilt } from '../not-built';
@@ -46,10 +47,7 @@ export interface DispatchOptions extends SendOptions {
   pages?: PagePrinting;
 }
 
-const failure = (error: unknown): PrintResult => ({
-  ok: false,
-  error: error instanceof Error ? error.message : String(error),
-});
+const failure = (error: unknown): PrintResult => ({ ok: false, error: errorText(error) });
 
 async function printPage(job: PrintJob, printer: Partial<PrinterSettings>, pages?: PagePrinting) {
   if (!pages) return printNotBuilt();

@@ -3,9 +3,11 @@
  * change to the host restarts the program with the same arguments. Both kinds
  * share one timer, so the latest change decides what happens.
  */
+
 import { spawn } from 'node:child_process';
 import { existsSync, type FSWatcher, watch } from 'node:fs';
 import { join } from 'node:path';
+import { errorText } from '../../common/lists';
 
 export const RELOAD_DELAY_MS = 150;
 export const RESTART_DELAY_MS = 300;
@@ -55,7 +57,7 @@ export function startDevMode(options: DevModeOptions): () => void {
   const fromSources = existsSync(join(options.projectRoot, 'scripts', 'build.mjs'));
   const timer = createDevTimer((action) => {
     void (action === 'reload' ? reload(options, fromSources) : restart(options, fromSources)).catch((error) =>
-      log(`[dev] ${error instanceof Error ? error.message : String(error)}`),
+      log(`[dev] ${errorText(error)}`),
     );
   });
   const pages = fromSources

@@ -3,12 +3,9 @@
  * come from the page, so only the table's own entries count: nothing a page
  * names can reach `constructor`, `__proto__` or any other inherited member.
  */
-import type { ApiGroups, BridgeCall, BridgeReply } from '../../common/host-api';
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
+import type { ApiGroups, BridgeCall, BridgeReply } from '../../common/host-api';
+import { errorText } from '../../common/lists';
 
 function quoted(name: unknown): string {
   return JSON.stringify(String(name).slice(0, 40));
@@ -36,6 +33,6 @@ export async function dispatch(handlers: ApiGroups, call: BridgeCall): Promise<B
     if (!Array.isArray(call.args)) return { ok: false, error: 'API call arguments must be a list' };
     return { ok: true, value: await found(...call.args) };
   } catch (error) {
-    return { ok: false, error: messageOf(error) };
+    return { ok: false, error: errorText(error) };
   }
 }

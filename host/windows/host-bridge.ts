@@ -3,6 +3,7 @@
  * request interception, installs the page side before any page script, runs
  * calls through the handler table and delivers host events in order.
  */
+
 import type { CDPSession, Page } from 'puppeteer-core';
 import {
   BRIDGE_BINDING,
@@ -11,6 +12,7 @@ import {
   type PageMessage,
 } from '../../common/bridge-messages';
 import type { ApiGroups, BridgeReply, HostEventKind } from '../../common/host-api';
+import { errorText } from '../../common/lists';
 import { dispatch } from './dispatch';
 import { isOwnUrl, ORIGIN, serveUrl } from './virtual-origin';
 
@@ -117,7 +119,7 @@ function jsonSafe(reply: BridgeReply): BridgeReply {
     JSON.stringify(reply);
     return reply;
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { ok: false, error: errorText(error) };
   }
 }
 

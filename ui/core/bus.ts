@@ -1,3 +1,5 @@
+import { callEach } from '../../common/lists';
+
 /** Every event of the in-page bus; emit and subscribe accept nothing else. */
 export type BusEvent = 'orders' | 'settings' | 'shift' | 'menu' | 'inventory' | 'release' | 'update';
 
@@ -24,14 +26,7 @@ export function subscribe(callback: Listener): () => void {
  * others nor makes the caller (an order that was saved) look failed.
  */
 export function emit(event: BusEvent): void {
-  // A callback may unsubscribe itself while we iterate.
-  for (const listener of [...listeners]) {
-    try {
-      listener(event);
-    } catch (error) {
-      reportListenerError(error);
-    }
-  }
+  callEach(listeners, event, reportListenerError);
 }
 
 function reportListenerError(error: unknown): void {

@@ -12,6 +12,7 @@ export * from './load';
 export * from './migrate';
 export * from './order-math';
 export * from './orders';
+export * from './permissions';
 export * from './pin';
 export * from './save-core';
 export * from './seed';

@@ -1,3 +1,4 @@
+import { upsertById } from '../../common/lists';
 import type { Order } from '../../common/records';
 import { api } from '../../host/bridge';
 import { queueOrder } from '../sync/outbox';
@@ -84,9 +85,7 @@ export function nextOrderNo(): { no: number; receiptNo: number } {
  */
 export async function persistOrder(order: Order): Promise<void> {
   order.updatedAt = new Date().toISOString();
-  const at = state.orders.findIndex((o) => o.id === order.id);
-  if (at >= 0) state.orders[at] = order;
-  else state.orders.push(order);
+  upsertById(state.orders, order);
   // What is written and queued must not change with later edits of the live order.
   const copy = JSON.parse(JSON.stringify(order)) as Order;
   await api.orders.save(copy);

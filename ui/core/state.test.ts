@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CoreDocument, Shift, User } from '../../common/records';
-import { can, currentShift, settings, state } from './state';
+import { can } from './permissions';
+import { currentShift, settings, state } from './state';
 
 afterEach(() => {
   state.core = null;

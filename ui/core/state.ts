@@ -1,5 +1,4 @@
-import type { CoreDocument, Order, Permission, Settings, Shift, User } from '../../common/records';
-import { ROLES } from '../../common/tables';
+import type { CoreDocument, Order, Settings, Shift, User } from '../../common/records';
 
 export interface AppState {
   core: CoreDocument | null;
@@ -11,14 +10,6 @@ export interface AppState {
 
 /** The page's one central state; screens change it in place and save. */
 export const state: AppState = { core: null, user: null, orders: [], view: 'pos' };
-
-/** False while nobody is logged in; '*' grants everything. */
-export function can(permission: Permission | string): boolean {
-  const user = state.user;
-  if (!user) return false;
-  const perms: readonly string[] = ROLES[user.role]?.perms ?? [];
-  return perms.includes('*') || perms.includes(permission);
-}
 
 /** The settings of the loaded core document. */
 export function settings(): Settings {

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
 import type { Permission, RoleKey, User } from '../../common/records';
-import { ROLES } from '../../common/tables';
-import { can, state } from '../core/state';
+import { can, rolesWith } from '../core/permissions';
+import { state } from '../core/state';
 import { modal } from './modal';
 import { numpadHtml } from './numpad';
 import { checkPin } from './pin-check';
@@ -97,12 +97,7 @@ function pinKey(v: string, key: string): string {
 const DEFAULT_REASON = 'Bu əməliyyat üçün menecer və ya admin PIN-i lazımdır';
 
 /** Roles whose permission list grants `permission`. */
-export function rolesWith(permission: Permission): RoleKey[] {
-  return (Object.keys(ROLES) as RoleKey[]).filter((key) => {
-    const perms: readonly string[] = ROLES[key].perms;
-    return perms.includes('*') || perms.includes(permission);
-  });
-}
+export { rolesWith } from '../core/permissions';
 
 /**
  * Whoever authorises an action: the logged-in user at once when they hold the

@@ -1,10 +1,14 @@
 import { formatBits, type VersionInfo, versionBits } from './qr-tables';
 
-/** A symbol under construction: module colours and which modules are function patterns. */
+/**
+ * A symbol under construction: module colours, which modules are function
+ * patterns, and where the format information goes.
+ */
 export interface Grid {
   size: number;
   dark: Uint8Array;
   fn: Uint8Array;
+  format: Int32Array;
 }
 
 function setFn(g: Grid, x: number, y: number, dark: boolean): void {
@@ -32,19 +36,35 @@ function alignment(g: Grid, cx: number, cy: number): void {
   }
 }
 
-/** Writes the format information of `mask` into both of its places. */
-export function drawFormat(g: Grid, mask: number): void {
+/**
+ * Module indices of the format information, bit 0 to 14 of the first copy,
+ * then the same of the second copy, then the module beside the bottom-left
+ * finder that is always dark.
+ */
+function formatSpots(n: number): Int32Array {
+  const spots: number[] = [];
+  const at = (x: number, y: number) => spots.push(y * n + x);
+  for (let i = 0; i <= 5; i++) at(8, i);
+  at(8, 7);
+  at(8, 8);
+  at(7, 8);
+  for (let i = 9; i < 15; i++) at(14 - i, 8);
+  for (let i = 0; i < 8; i++) at(n - 1 - i, 8);
+  for (let i = 8; i < 15; i++) at(8, n - 15 + i);
+  at(8, n - 8);
+  return Int32Array.from(spots);
+}
+
+/** Writes the format information of `mask` into both of its places in `modules`. */
+export function writeFormat(modules: Uint8Array, g: Grid, mask: number): void {
   const bits = formatBits(mask);
-  const bit = (i: number) => ((bits >>> i) & 1) === 1;
-  const n = g.size;
-  for (let i = 0; i <= 5; i++) setFn(g, 8, i, bit(i));
-  setFn(g, 8, 7, bit(6));
-  setFn(g, 8, 8, bit(7));
-  setFn(g, 7, 8, bit(8));
-  for (let i = 9; i < 15; i++) setFn(g, 14 - i, 8, bit(i));
-  for (let i = 0; i < 8; i++) setFn(g, n - 1 - i, 8, bit(i));
-  for (let i = 8; i < 15; i++) setFn(g, 8, n - 15 + i, bit(i));
-  setFn(g, 8, n - 8, true); // the dark module beside the bottom-left finder
+  const spots = g.format;
+  for (let i = 0; i < 15; i++) {
+    const bit = (bits >>> i) & 1;
+    modules[spots[i]] = bit;
+    modules[spots[i + 15]] = bit;
+  }
+  modules[spots[30]] = 1;
 }
 
 function drawVersion(g: Grid, version: number): void {
@@ -62,7 +82,12 @@ function drawVersion(g: Grid, version: number): void {
 /** Every function pattern of the version, with the format area reserved for mask 0. */
 export function functionPatterns(info: VersionInfo): Grid {
   const size = info.version * 4 + 17;
-  const g: Grid = { size, dark: new Uint8Array(size * size), fn: new Uint8Array(size * size) };
+  const g: Grid = {
+    size,
+    dark: new Uint8Array(size * size),
+    fn: new Uint8Array(size * size),
+    format: formatSpots(size),
+  };
   for (let i = 0; i < size; i++) {
     setFn(g, 6, i, i % 2 === 0);
     setFn(g, i, 6, i % 2 === 0);
@@ -77,7 +102,8 @@ export function functionPatterns(info: VersionInfo): Grid {
       if (!onFinder) alignment(g, cx, cy);
     });
   });
-  drawFormat(g, 0);
+  for (const i of g.format) g.fn[i] = 1;
+  writeFormat(g.dark, g, 0);
   drawVersion(g, info.version);
   return g;
 }

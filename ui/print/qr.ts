@@ -1,5 +1,5 @@
-import { drawFormat, functionPatterns, type Grid, placeCodewords } from './qr-layout';
-import { applyMask, penalty } from './qr-mask';
+import { functionPatterns, type Grid, placeCodewords, writeFormat } from './qr-layout';
+import { maskInto, penalty } from './qr-mask';
 import { reedSolomon } from './qr-reed-solomon';
 import { countBits, dataCodewords, VERSIONS, type VersionInfo } from './qr-tables';
 
@@ -43,27 +43,40 @@ function codewords(data: Uint8Array, info: VersionInfo): Uint8Array {
   return Uint8Array.from(out);
 }
 
-function bestMask(g: Grid): number {
-  let best = 0;
+/**
+ * The symbol under the mask with the lowest score (the lowest number among
+ * equals). Each trial masks a fresh copy of the unmasked grid and writes its
+ * format bits, so the grid itself is never changed back and forth.
+ */
+function maskedSymbol(g: Grid): Uint8Array {
+  const cells = g.size * g.size;
+  let trial = new Uint8Array(cells);
+  let best = new Uint8Array(cells);
   let bestScore = Number.POSITIVE_INFINITY;
+  const colRun = new Int32Array(g.size);
   for (let mask = 0; mask < 8; mask++) {
-    applyMask(g, mask);
-    drawFormat(g, mask);
-    const score = penalty(g);
+    maskInto(trial, g, mask);
+    writeFormat(trial, g, mask);
+    const score = penalty(trial, g.size, colRun);
     if (score < bestScore) {
-      best = mask;
+      [best, trial] = [trial, best];
       bestScore = score;
     }
-    applyMask(g, mask);
   }
   return best;
 }
 
-function toRows(g: Grid): boolean[][] {
-  return Array.from({ length: g.size }, (_, y) =>
-    Array.from({ length: g.size }, (_, x) => g.dark[y * g.size + x] === 1),
-  );
+function toRows(modules: Uint8Array, n: number): boolean[][] {
+  const rows: boolean[][] = new Array(n);
+  for (let y = 0, i = 0; y < n; y++) {
+    const row: boolean[] = new Array(n);
+    for (let x = 0; x < n; x++, i++) row[x] = modules[i] === 1;
+    rows[y] = row;
+  }
+  return rows;
 }
+
+const UTF8 = new TextEncoder();
 
 /**
  * QR Code Model 2 symbol of the text's UTF-8 bytes (byte mode, level M,
@@ -71,15 +84,12 @@ function toRows(g: Grid): boolean[][] {
  * 213 bytes.
  */
 export function qrMatrix(text: string): boolean[][] | null {
-  const bytes = new TextEncoder().encode(text);
+  const bytes = UTF8.encode(text);
   const info = chooseVersion(bytes.length);
   if (!info) return null;
   const g = functionPatterns(info);
   placeCodewords(g, codewords(dataStream(bytes, info), info));
-  const mask = bestMask(g);
-  applyMask(g, mask);
-  drawFormat(g, mask);
-  return toRows(g);
+  return toRows(maskedSymbol(g), g.size);
 }
 
 const QUIET = 4;

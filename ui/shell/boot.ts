@@ -1,3 +1,4 @@
+import { errorText } from '../../common/lists';
 import { api } from '../../host/bridge';
 import { APP } from '../core/app';
 import { emit, subscribe } from '../core/bus';
@@ -18,7 +19,7 @@ function showBootFailure(err: unknown): void {
   const line = document.createElement('div');
   line.className = 'boot-failure';
   line.style.cssText = 'color:#c62828;font-family:ui-monospace,Consolas,monospace;padding:24px;';
-  line.textContent = `Data yüklənmədi: ${err instanceof Error ? err.message : String(err)}`;
+  line.textContent = `Data yüklənmədi: ${errorText(err)}`;
   document.body.replaceChildren(line);
 }
 

@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { api } from '../../host/bridge';
 import { state } from '../core/state';
-import { confirmDlg } from '../kit';
+import { attempt, confirmDlg } from '../kit';
 import { TAVLO_MARK } from '../kit/brand';
 import { icon } from '../kit/icons';
 import { attachFrame, currentRoute, go } from './nav';
@@ -51,7 +51,7 @@ async function askLogout(a: FrameActions): Promise<void> {
 }
 
 function openDisplay(): void {
-  api.win.openDisplay().catch(() => {});
+  void attempt(() => api.win.openDisplay(), 'Müştəri ekranı açılmadı');
 }
 
 function frameTemplate(a: FrameActions) {

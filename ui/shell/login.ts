@@ -4,8 +4,8 @@ import type { User } from '../../common/records';
 import { fmtTime } from '../core/format';
 import { settings, state } from '../core/state';
 import { roleLabel, userBadge } from '../kit';
+import { brandFooter, brandHead } from '../kit/brand-side';
 import { icon } from '../kit/icons';
-import { brandFooter, brandHead } from './brand-side';
 import { checkPin, cleanPin, litDots } from './login-rules';
 
 const CLOCK_MS = 10_000;

@@ -1,7 +1,8 @@
-import { can, state } from '../core/state';
+import { can } from '../core/permissions';
+import { state } from '../core/state';
 import { toast } from '../kit';
+import type { Screen } from '../kit/screen';
 import { findRoute, type Route } from './routes';
-import type { Screen } from './screen';
 
 /** What navigation needs from the drawn frame. */
 export interface FrameHost {

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
+import type { Screen } from '../kit/screen';
 import type { Route } from './routes';
-import type { Screen } from './screen';
 
 /** Stands in for a screen that is not built yet: its title over an empty area. */
 export function placeholderScreen(route: Route): Screen {

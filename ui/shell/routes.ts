@@ -1,5 +1,5 @@
 import type { Permission, User } from '../../common/records';
-import { ROLES } from '../../common/tables';
+import { userMay } from '../core/permissions';
 
 export type RouteId =
   'pos' | 'orders' | 'kitchen' | 'shift' | 'menu' | 'inventory' | 'customers' | 'reports' | 'settings';
@@ -32,13 +32,6 @@ export function findRoute(id: string): Route | undefined {
 
 export function routeForKey(key: string): Route | undefined {
   return ROUTES.find((r) => r.key === key);
-}
-
-/** The same rule as `can`, for a user who is not (yet) the logged-in one. */
-export function userMay(user: User | null, perm: Permission): boolean {
-  if (!user) return false;
-  const perms: readonly string[] = ROLES[user.role]?.perms ?? [];
-  return perms.includes('*') || perms.includes(perm);
 }
 
 export function allowedRoutes(user: User | null): Route[] {

@@ -2,12 +2,19 @@ import type { User } from '../../common/records';
 import { log } from '../core/audit-log';
 import { settings, state } from '../core/state';
 import { toast } from '../kit';
-import { renderSetup } from '../views/setup/setup';
 import { loginShown } from './background';
 import { hideFrame, refreshTopBar, showFrame } from './frame';
 import { showLogin } from './login';
 import { go, leaveScreen } from './nav';
 import { landingRoute } from './routes';
+
+type SetupRenderer = (done: () => void, root: HTMLElement) => void;
+let renderSetup: SetupRenderer | null = null;
+
+/** Installed once at start-up, so the shell needs no import of the setup screen. */
+export function setSetupRenderer(render: SetupRenderer): void {
+  renderSetup = render;
+}
 
 function appRoot(): HTMLElement {
   return document.getElementById('app') ?? document.body;
@@ -19,7 +26,7 @@ export function showLoginScreen(): void {
   hideFrame();
   if (!settings().setupDone) {
     // The reload boots again from the document the setup has just written.
-    renderSetup(() => location.reload(), appRoot());
+    renderSetup?.(() => location.reload(), appRoot());
     return;
   }
   showLogin(appRoot(), loginUser);

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit-html';
 import { api } from '../../host/bridge';
 import { fmtTime } from '../core/format';
 import { currentShift, state } from '../core/state';
-import { roleLabel, userBadge } from '../kit';
+import { attempt, roleLabel, userBadge } from '../kit';
 import { icon } from '../kit/icons';
 import { openUpdateDialog, syncStatus, updateState } from './background';
 import type { Pill } from './pills';
@@ -36,7 +36,7 @@ export interface TopBarActions {
 }
 
 function toggleFullscreen(): void {
-  api.win.toggleFullscreen().catch(() => {});
+  void attempt(() => api.win.toggleFullscreen(), 'Tam ekran alınmadı');
 }
 
 export function topBarTemplate(route: Route | null, actions: TopBarActions) {

@@ -1,8 +1,9 @@
 import { html, render } from 'lit-html';
+import { errorText } from '../../../common/lists';
 import { api } from '../../../host/bridge';
 import { seed } from '../../core/seed';
 import { toast } from '../../kit';
-import { brandFooter, brandHead } from '../../shell/brand-side';
+import { brandFooter, brandHead } from '../../kit/brand-side';
 import { applySetup, pinDigits, type SetupInput, setupProblem } from './setup-rules';
 
 const STEPS = ['Müəssisənin adını yazın', 'Admin üçün PIN kod yaradın', 'Menyunu seçin'];
@@ -41,7 +42,7 @@ export function renderSetup(
       await api.core.set(doc);
     } catch (err) {
       // The owner may simply press the button again.
-      toast(`Yadda saxlanmadı: ${err instanceof Error ? err.message : String(err)}`, 'err');
+      toast(`Yadda saxlanmadı: ${errorText(err)}`, 'err');
       return;
     } finally {
       busy = false;

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { APP } from '../core/app';
-import { TAVLO_MARK } from '../kit/brand';
+import { TAVLO_MARK } from './brand';
 
 /** "by Tavlo Studio · {site} · v{version}", under both the login and the setup. */
 export function brandFooter(): string {
