@@ -24,14 +24,28 @@ const complete = (file: string) => {
   }
 };
 
-/** The queue's PDFs that were not there `before`, once `count` of them are completely written. */
-export async function newPdfs(queue: string, before: string[], count: number): Promise<string[]> {
+/** The queue's completely written PDFs that were not there `before`. */
+export function freshPdfs(queue: string, before: string[]): string[] {
+  // cups-pdf writes a file a moment after it appears.
+  return pdfsOf(queue)
+    .filter((f) => !before.includes(f))
+    .map((f) => join(CUPS_PDF_DIR, queue, f))
+    .filter(complete);
+}
+
+/**
+ * The new PDFs that `mine` accepts, once there are `count` of them. Other
+ * tests may print on the same queue at the same time.
+ */
+export async function newPdfs(
+  queue: string,
+  before: string[],
+  count: number,
+  mine: (file: string) => boolean = () => true,
+): Promise<string[]> {
   for (let i = 0; i < 200; i++) {
-    const fresh = pdfsOf(queue)
-      .filter((f) => !before.includes(f))
-      .map((f) => join(CUPS_PDF_DIR, queue, f));
-    // cups-pdf writes a file a moment after it appears.
-    if (fresh.length >= count && fresh.every(complete)) return fresh;
+    const fresh = freshPdfs(queue, before).filter(mine);
+    if (fresh.length >= count) return fresh;
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${count} PDF expected for ${queue}, found ${pdfsOf(queue).length - before.length}`);
