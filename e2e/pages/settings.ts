@@ -60,7 +60,7 @@ export async function fieldValue(page: Page, label: string): Promise<string> {
 /** The text of the receipt preview's page. */
 export async function previewText(page: Page): Promise<string> {
   const frame = await (await page.waitForSelector('iframe.set-preview'))?.contentFrame();
-  return (await frame?.evaluate(() => document.body?.innerText ?? '')) ?? '';
+  return (await frame?.evaluate(() => document.body?.textContent ?? '')) ?? '';
 }
 
 /** The stored settings of the page's loaded document. */

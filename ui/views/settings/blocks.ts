@@ -34,7 +34,7 @@ export function boundField(key: Key, label: string, opts: FieldOptions = {}) {
   const kind: FieldKind = opts.type === 'number' ? 'number' : 'text';
   return html`<label class="field">
     <span class="field-label">${label}</span>
-    <input class="input" data-key=${key} data-kind=${kind} type=${opts.type ?? 'text'}
+    <input class="input" data-key=${key} data-kind=${kind} type=${opts.type ?? 'text'} aria-label=${label}
       inputmode=${kind === 'number' ? 'decimal' : nothing} step=${opts.step ?? nothing}
       min=${opts.min ?? nothing} max=${opts.max ?? nothing} placeholder=${opts.placeholder ?? ''}
       .value=${shown(key, opts.fallback)} autocomplete="off" />
@@ -46,7 +46,7 @@ export function boundField(key: Key, label: string, opts: FieldOptions = {}) {
 export function boundArea(key: Key, label: string, rows = 2) {
   return html`<label class="field">
     <span class="field-label">${label}</span>
-    <textarea class="input" data-key=${key} data-kind="text" rows=${rows} .value=${shown(key, undefined)}></textarea>
+    <textarea class="input" data-key=${key} data-kind="text" rows=${rows} aria-label=${label} .value=${shown(key, undefined)}></textarea>
   </label>`;
 }
 
@@ -54,7 +54,7 @@ export function boundArea(key: Key, label: string, rows = 2) {
 export function boundSwitch(key: Key, label: string, hint?: string) {
   return html`<label class="switch-row">
     <span class="switch-text"><b>${label}</b>${hint ? html`<small class="hint">${hint}</small>` : nothing}</span>
-    <span class="switch"><input type="checkbox" data-key=${key} data-kind="switch" .checked=${settings()[key] === true} /><span></span></span>
+    <span class="switch"><input type="checkbox" data-key=${key} data-kind="switch" aria-label=${label} .checked=${settings()[key] === true} /><span></span></span>
   </label>`;
 }
 
@@ -63,7 +63,7 @@ export function boundChoice(key: Key, label: string, options: readonly { value: 
   const current = String(settings()[key] ?? '');
   return html`<label class="field">
     <span class="field-label">${label}</span>
-    <select class="select" data-key=${key} data-kind="choice">
+    <select class="select" data-key=${key} data-kind="choice" aria-label=${label}>
       ${options.map((o) => html`<option value=${o.value} ?selected=${o.value === current}>${o.label}</option>`)}
     </select>
   </label>`;
