@@ -7,6 +7,11 @@ import { fillSetup, startRegister, waitForSetup } from './setup';
 /** First run with one administrator, then logged in as that administrator. */
 export async function setUpAndLogIn(page: Page, origin: string, pin: string, name = 'Admin'): Promise<void> {
   await page.goto(`${origin}/`);
+  await firstRunAndLogIn(page, pin, name);
+}
+
+/** The first-run setup already on screen, completed, then logged in. */
+export async function firstRunAndLogIn(page: Page, pin: string, name = 'Admin'): Promise<void> {
   await waitForSetup(page);
   await fillSetup(page, { businessName: 'Dad & Duz', adminName: name, pin });
   await Promise.all([page.waitForNavigation(), startRegister(page)]);
@@ -72,4 +77,18 @@ export async function storedSettings(page: Page): Promise<Record<string, unknown
     if (api) return (await api.core.get()).settings;
     return JSON.parse(localStorage.getItem('tavlo.core') ?? '{}').settings;
   });
+}
+
+/** Presses a button of the current section by its visible label. */
+export async function press(page: Page, label: string): Promise<void> {
+  await page.click(`.set-body ::-p-aria([name="${label}"][role="button"])`);
+}
+
+/** Answers the open confirmation (the one reading `okText` on its button): OK, or cancel. */
+export async function answerConfirm(page: Page, ok: boolean, okText: string): Promise<void> {
+  const box = await page.waitForSelector(`.modal-back:not(.closing) .confirm-dlg ::-p-text(${okText})`);
+  const dialog = await box?.evaluateHandle((el) => el.closest('.modal-back') as Element);
+  if (!dialog) throw new Error(`no confirmation with ${okText}`);
+  await (await dialog.$(ok ? '[data-ok]' : '[data-close]'))?.click();
+  await page.waitForFunction((el) => !el.isConnected || el.classList.contains('closing'), {}, dialog);
 }

@@ -44,13 +44,18 @@ export function saveCore(immediate = false): Promise<true> | undefined {
   return undefined;
 }
 
+/** Writes a waiting delayed save now, so what the host reads next is what the page shows. */
+export async function flushSaves(): Promise<void> {
+  if (pending !== undefined) await saveCore(true);
+}
+
 /**
  * Writes a waiting delayed save now; then nothing more is written until
  * `releaseSaves`. For a restore or a reset: once the host has replaced the
  * data, no save of the old document may reach it before the page reloads.
  */
 export async function holdSaves(): Promise<void> {
-  if (pending !== undefined) await saveCore(true);
+  await flushSaves();
   held = true;
   missed = false;
 }

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { errorText } from '../../../common/lists';
 import { api } from '../../../host/bridge';
-import { holdSaves, releaseSaves } from '../../core/save-core';
+import { flushSaves, holdSaves, releaseSaves } from '../../core/save-core';
 import { state } from '../../core/state';
 import { confirmDlg } from '../../kit/dialogs';
 import { icon } from '../../kit/icons';
@@ -38,6 +38,8 @@ async function replaceData<T>(call: () => Promise<T>, done: (result: T) => boole
 
 async function exportBackup(): Promise<void> {
   try {
+    // The backup holds the changes still waiting for their delayed save.
+    await flushSaves();
     if (await api.data.exportBackup()) toast('Ehtiyat nüsxə yadda saxlanıldı', 'ok');
   } catch (error) {
     toast(`Xəta: ${errorText(error)}`, 'err', 5000);
