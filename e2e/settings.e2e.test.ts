@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CoreDocument } from '../common/records';
 import { openSide, waitForToast } from './pages/frame';
 import {
+  answerConfirm,
   fieldValue,
   openSection,
   openSettings,
@@ -170,6 +171,17 @@ describe('settings as an administrator uses them', E2E, () => {
     await page.click(`${dlg} [data-save]`);
     await toastSeen('Ən azı bir aktiv admin qalmalıdır');
     await page.click(`${dlg} [data-close]`);
+    await page.waitForFunction(() => !document.querySelector('.modal-back:not(.closing)'));
+
+    // Another user can be deleted, after the question.
+    await page.click('.set-body tr:nth-child(2) ::-p-text(Düzəlt)');
+    await page.click(`${dlg} [data-delete]`);
+    await answerConfirm(page, true, 'Sil');
+    await page.waitForFunction(
+      () => !document.querySelector('.set-body')?.textContent?.includes('<i>Lalə</i>'),
+    );
+    expect((await audits('İstifadəçi silindi')).map((a) => a.details)).toEqual(['<i>Lalə</i>']);
+    expect((await stored()).users.map((u) => u.name)).toEqual(['Admin']);
   });
 
   it('the theme and the button size follow at once', async () => {

@@ -26,11 +26,12 @@ const CARDS: readonly [Which, string, string][] = [
 
 // Asked once per page life; printers installed later show after a reload.
 let installed: Promise<PrinterInfo[]> | null = null;
+let known: PrinterInfo[] | null = null;
 
 function printerList(): Promise<PrinterInfo[]> {
   installed ??= api.printers.list().then(
-    (list) => (Array.isArray(list) ? list : []),
-    () => [],
+    (list) => (known = Array.isArray(list) ? list : []),
+    () => (known = []),
   );
   return installed;
 }
@@ -194,6 +195,8 @@ function paint(view: SectionView, printers: PrinterInfo[] | null): void {
 }
 
 function draw(view: SectionView): void {
+  // Once known, a redraw (after a mode change) needs no wait.
+  if (known) return paint(view, known);
   paint(view, null);
   void printerList().then((printers) => {
     if (view.current()) paint(view, printers);
