@@ -196,7 +196,10 @@ function paint(view: SectionView, printers: PrinterInfo[] | null): void {
 
 function draw(view: SectionView): void {
   // Once known, a redraw (after a mode change) needs no wait.
-  if (known) return paint(view, known);
+  if (known) {
+    paint(view, known);
+    return;
+  }
   paint(view, null);
   void printerList().then((printers) => {
     if (view.current()) paint(view, printers);
