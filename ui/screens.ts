@@ -5,10 +5,13 @@
 import type { Screen } from './kit/screen';
 import { placeholderScreen } from './shell/placeholder';
 import type { Route, RouteId } from './shell/routes';
+import { posScreen } from './views/pos/pos-screen';
 import { renderSetup } from './views/setup/setup';
 
 /** Each screen module adds its entry here as it is built; the rest show a placeholder. */
-const SCREENS: Partial<Record<RouteId, () => Screen>> = {};
+const SCREENS: Partial<Record<RouteId, () => Screen>> = {
+  pos: () => posScreen(),
+};
 
 export function screenFor(route: Route): Screen {
   return SCREENS[route.id]?.() ?? placeholderScreen(route);
