@@ -57,7 +57,7 @@ describe('confirming', () => {
     expect(chosen.size).toBe(2);
     expect(confirmProblem([bad], chosen)).toBe('"Qəribə" seçilməlidir');
     expect(confirmProblem([bad], new Set(bad.options.map((o) => o.id)))).toBe('"Qəribə" seçilməlidir');
-    const short = { ...size, min: 2, max: 5 };
+    const short = { ...size, min: 3, max: 5 };
     expect(confirmProblem([short], new Set(size.options.map((o) => o.id)))).toBe('"Ölçü" seçilməlidir');
   });
 
