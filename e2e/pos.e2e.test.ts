@@ -28,6 +28,8 @@ import { hostCall } from './pages/register';
 import { PINS, writePosFixture } from './support/pos-fixture';
 
 const E2E = { timeout: 60_000 };
+// Inside the dialog that is open, not one still fading out after closing.
+const OPEN = '.modal-back:not(.closing)';
 const BARCODE = '4760001';
 
 let host: RunningHost & { browser: Browser };
@@ -92,7 +94,7 @@ async function auditDetails(action: string): Promise<string[]> {
 
 /** Replaces the prompt's prefilled text with `text` and confirms with Enter. */
 async function answerPrompt(text: string): Promise<void> {
-  const field = await page.waitForSelector('.prompt-dlg input');
+  const field = await page.waitForSelector(`${OPEN} .prompt-dlg input`);
   await field?.click({ count: 3 });
   await page.keyboard.press('Backspace');
   await page.keyboard.type(text);
@@ -227,6 +229,15 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
     await page.click('input[name="pos-search"]', { count: 3 });
     await page.keyboard.press('Backspace');
     await blurAll(page);
+
+    // The numeric keypad's + and − step the selected line: the one the scan grew.
+    expect((await ticketLines(page)).filter((l) => l.selected).map((l) => [l.name, l.qty])).toEqual([
+      ['Kola 0.33', 2],
+    ]);
+    await page.keyboard.press('NumpadAdd');
+    await page.keyboard.press('NumpadAdd');
+    await page.keyboard.press('NumpadSubtract');
+    expect((await ticketLines(page)).filter((l) => l.name === 'Kola 0.33').map((l) => l.qty)).toEqual([2, 3]);
   });
 
   it('refuses a delivery without a phone and opens the picker; Enter in the search never pays', async () => {
@@ -241,14 +252,14 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
     await pressButton(page, 'Ödəniş et');
     await waitForToast(page, 'Çatdırılma üçün müştəri telefonu lazımdır');
     await waitForDialog(page, 'Müştəri');
-    await waitForFocus(page, '.picker-dlg [name="search"]');
+    await waitForFocus(page, `${OPEN} .picker-dlg [name="search"]`);
     await page.keyboard.type('050 123 45 67');
     await dialogButton(page, 'Yeni müştəri');
     await waitForDialog(page, 'Yeni müştəri');
-    expect(await page.$eval('.customer-dlg [name="phone"]', (el) => (el as HTMLInputElement).value)).toBe(
-      '050 123 45 67',
-    );
-    await page.type('.customer-dlg [name="name"]', '<b>Səbinə</b>');
+    expect(
+      await page.$eval(`${OPEN} .customer-dlg [name="phone"]`, (el) => (el as HTMLInputElement).value),
+    ).toBe('050 123 45 67');
+    await page.type(`${OPEN} .customer-dlg [name="name"]`, '<b>Səbinə</b>');
     await dialogButton(page, 'Yadda saxla');
     await waitForNoDialog(page);
     expect(await page.$eval('.tk-customer', (el) => el.textContent?.trim())).toBe('<b>Səbinə</b>');
@@ -261,7 +272,7 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
     await blurAll(page);
     await page.keyboard.press('F9');
     await waitForDialog(page, 'Endirim');
-    await waitForFocus(page, '.discount-dlg [name="value"]');
+    await waitForFocus(page, `${OPEN} .discount-dlg [name="value"]`);
     await page.keyboard.type('10');
     await dialogButton(page, 'Tətbiq et');
     await waitForNoDialog(page);
@@ -269,7 +280,7 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
 
     await page.keyboard.press('F9');
     await waitForDialog(page, 'Endirim');
-    await page.click('.discount-dlg [name="value"]', { count: 3 });
+    await page.click(`${OPEN} .discount-dlg [name="value"]`, { count: 3 });
     await page.keyboard.type('10,5');
     await page.keyboard.press('Enter');
     await waitForDialog(page, 'İcazə tələb olunur');
@@ -291,14 +302,15 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
   });
 
   it('marks a table another open order holds as "dolu" and still lets it be chosen', async () => {
+    expect(await page.$eval('.pos-open-count', (el) => el.textContent)).toBe('1');
     await pressButton(page, 'Yerində');
     await waitForDialog(page, 'Masa seçin');
-    const busy = await page.$$eval('.table-btn.busy', (els) =>
+    const busy = await page.$$eval(`${OPEN} .table-btn.busy`, (els) =>
       els.map((el) => [el.querySelector('.table-no')?.textContent, el.querySelector('small')?.textContent]),
     );
     expect(busy).toEqual([['3', 'dolu']]);
-    expect(await page.$$eval('.table-btn', (els) => els.length)).toBe(12);
-    await page.click('.table-btn[data-table="3"]');
+    expect(await page.$$eval(`${OPEN} .table-btn`, (els) => els.length)).toBe(12);
+    await page.click(`${OPEN} .table-btn[data-table="3"]`);
     await waitForNoDialog(page);
     expect(await page.$eval('.tk-table', (el) => el.textContent?.trim())).toBe('Masa 3');
   });
@@ -306,7 +318,7 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
   it('lowers a sent line only with a manager PIN, asking at every step', async () => {
     await pressButton(page, 'Açıq sifarişlər');
     await waitForDialog(page, 'Açıq sifarişlər');
-    await page.click('.open-card[data-order="o_table3"]');
+    await page.click(`${OPEN} .open-card[data-order="o_table3"]`);
     await waitForDialog(page, 'Təsdiq');
     await dialogButton(page, 'Bəli');
     await waitForNoDialog(page);
