@@ -225,19 +225,22 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
     await page.keyboard.press('Enter');
     expect(await search()).toBe('5550001');
     expect(await topDialog(page)).toBe('');
-    await page.keyboard.press('Escape');
-    await page.click('input[name="pos-search"]', { count: 3 });
-    await page.keyboard.press('Backspace');
+    // A scan that lands behind what the field already holds still finds its product.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await blurAll(page);
+    await page.keyboard.type(BARCODE);
+    await page.keyboard.press('Enter');
+    expect(await search()).toBe('');
     await blurAll(page);
 
-    // The numeric keypad's + and − step the selected line: the one the scan grew.
+    // The numeric keypad's + and − step the selected line: the one the scans grew.
     expect((await ticketLines(page)).filter((l) => l.selected).map((l) => [l.name, l.qty])).toEqual([
-      ['Kola 0.33', 2],
+      ['Kola 0.33', 3],
     ]);
     await page.keyboard.press('NumpadAdd');
     await page.keyboard.press('NumpadAdd');
     await page.keyboard.press('NumpadSubtract');
-    expect((await ticketLines(page)).filter((l) => l.name === 'Kola 0.33').map((l) => l.qty)).toEqual([2, 3]);
+    expect((await ticketLines(page)).filter((l) => l.name === 'Kola 0.33').map((l) => l.qty)).toEqual([2, 4]);
   });
 
   it('refuses a delivery without a phone and opens the picker; Enter in the search never pays', async () => {

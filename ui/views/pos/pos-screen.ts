@@ -130,9 +130,11 @@ export function posScreen(): Screen {
     if (e.key !== 'Enter' || e.isComposing) return;
     const input = e.target as HTMLInputElement;
     e.preventDefault();
-    // A scanned code adds only the product with exactly that barcode; an unknown code stays in the field.
-    if (addByBarcode(input.value)) return clearSearch(input);
-    if (scan.scanned(input.value)) return;
+    // A scanned code adds only the product with exactly that barcode, also when it landed behind
+    // an earlier search text; an unknown code stays in the field.
+    const code = scan.code(input.value);
+    if (addByBarcode(input.value) || (code && addByBarcode(code))) return clearSearch(input);
+    if (code) return;
     const first = state.core && filteredProducts(state.core, posState.category, posState.search)[0];
     if (!first) return;
     void addProduct(first);
