@@ -17,6 +17,7 @@ import {
   tapTile,
   ticketLines,
   tileBadge,
+  tileNames,
   topDialog,
   typePinDialog,
   waitForDialog,
@@ -139,6 +140,17 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
     const lines = await ticketLines(page);
     expect(lines.map((l) => [l.qty, l.name, l.total])).toEqual([[2, 'Kola 0.33', '3.00']]);
     expect(await tileBadge(page, 'Kola 0.33')).toBe(2);
+  });
+
+  it('shows the products of a category chip, and a search across every category', async () => {
+    await pressButton(page, 'Desertlər');
+    expect(await tileNames(page)).toEqual(['Çizkeyk', 'Dondurma', 'Peçenye']);
+    await page.type('input[name="pos-search"]', 'KOLA');
+    expect(await tileNames(page)).toEqual(['Kola 0.33']);
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    expect(await tileNames(page)).toEqual(['Çizkeyk', 'Dondurma', 'Peçenye']);
+    await page.keyboard.press('Escape');
+    await pressButton(page, 'Seçilmişlər');
   });
 
   it('asks for the choices of a product with a required group, within its minimum and maximum', async () => {

@@ -10,15 +10,16 @@ import { catsTemplate } from './toolbar';
 
 const part = (root: HTMLElement, sel: string) => root.querySelector<HTMLElement>(sel);
 
-/** Draws the product grid; answers the products shown, by id, for the grid's presses. */
+/** Draws the product grid; answers the sellable products by id, for the grid's presses. */
 export function renderProducts(root: HTMLElement): Map<string, Product> {
   const core = state.core;
   const box = part(root, '.pos-grid');
   if (!core || !box) return new Map();
-  const list = filteredProducts(core, posState.category, posState.search);
+  const all = filteredProducts(core, 'all', '');
+  const shown = new Set(filteredProducts(core, posState.category, posState.search).map((p) => p.id));
   const cats = new Map<string, Category>(core.categories.map((c) => [c.id, c]));
-  render(gridTemplate(list, cats, quantities(posState.order)), box);
-  return new Map(list.map((p) => [p.id, p]));
+  render(gridTemplate(all, shown, cats, quantities(posState.order)), box);
+  return new Map(all.map((p) => [p.id, p]));
 }
 
 export function renderCats(root: HTMLElement, pick: (key: CategoryKey) => void): void {
