@@ -100,6 +100,7 @@ describe.skipIf(!cupsReady)('driver printing to a real cups-pdf queue', { timeou
     const size = pdfPageMm(file);
     expect(size.width).toBeCloseTo(80, 0);
     expect(size.height).toBeGreaterThan(100);
+    expect(size.pages).toBe(1);
     const spooled = spooledSince(start).filter((f) => pdfText(f).includes('Dadlı Künc'));
     expect(spooled.length).toBeGreaterThan(0);
     const text = squeeze(pdfText(spooled[spooled.length - 1]));
