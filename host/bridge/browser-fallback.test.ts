@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument, PrinterSettings } from '../../common/records';
-import { sampleOrder } from '../store/testing/order-fixture';
+import { sampleOrder } from '../../common/testing/order-fixture';
 import { createBrowserFallback, type FallbackEnv } from './browser-fallback';
 import type { ChannelLike, KeyValueStorage } from './fallback-env';
 

@@ -2,10 +2,12 @@ import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument } from '../../common/records';
+import { orderFixture } from '../../common/testing/order-fixture';
 import { type RealHost, realHost, tempDataDir } from '../../host/testing/real-host';
 import { loadAll, reloadOrders } from './load';
 import { state } from './state';
-import { coreFixture, orderFixture, useHost, useStorage } from './testing/memory-host';
+import { coreFixture } from './testing/core-fixture';
+import { useHost, useStorage } from './testing/memory-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 

@@ -1,19 +1,6 @@
 import type { CoreDocument } from '../../common/records';
-import { defaultPrinter, defaultSettings, emptyCounters } from './defaults';
+import { CORE_LISTS, defaultPrinter, defaultSettings, emptyCounters } from './defaults';
 import { setPin } from './pin';
-
-const LISTS = [
-  'users',
-  'categories',
-  'products',
-  'modifierGroups',
-  'ingredients',
-  'stockMoves',
-  'customers',
-  'shifts',
-  'cashMoves',
-  'auditLog',
-] as const;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -41,7 +28,7 @@ export async function migrate(doc: CoreDocument): Promise<boolean> {
     ...(isRecord(stored?.kitchenPrinter) ? stored.kitchenPrinter : {}),
   };
   doc.settings = settings;
-  for (const key of LISTS) {
+  for (const key of CORE_LISTS) {
     if (!Array.isArray(raw[key])) raw[key] = [];
   }
   if (!isRecord(raw.counters)) raw.counters = emptyCounters();

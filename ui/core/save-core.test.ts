@@ -3,7 +3,8 @@ import type { CoreDocument } from '../../common/records';
 import { cloud } from '../sync/sync-state';
 import { saveCore } from './save-core';
 import { state } from './state';
-import { coreFixture, type MemoryHost, memoryHost, useHost } from './testing/memory-host';
+import { coreFixture } from './testing/core-fixture';
+import { type MemoryHost, memoryHost, useHost } from './testing/memory-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shift, ShiftSummary } from '../../common/records';
 import { fmtDateTime } from '../core/format';
 import { reportLines } from './report-lines';
-import { sampleOrder } from './sample-order';
 import { show, useSettings } from './testing/print-test-kit';
+import { sampleOrder } from './testing/sample-order';
 
 const shift = (extra: Partial<Shift> = {}): Shift => ({
   id: 'sh_lq2x9ab7k1',

@@ -6,11 +6,8 @@
  *   vi.mock('../../../host/bridge', async () => ({ api: (await import('./memory-host')).testApi }));
  */
 import type { ApiGroups, HostApi } from '../../../common/host-api';
-import type { CoreDocument, Order, Settings } from '../../../common/records';
-import { defaultSettings, emptyCounters } from '../defaults';
-
-// The same stored-order record the host's tests use.
-export { orderFixture } from '../../../host/store/testing/order-fixture';
+import { createdBetween } from '../../../common/lists';
+import type { CoreDocument, Order } from '../../../common/records';
 
 export class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>();
@@ -75,9 +72,8 @@ export function memoryHost(core: CoreDocument | null = null): MemoryHost {
       },
       async range(from, to) {
         calls.push('orders.range');
-        return [...files.orders.values()]
-          .map((text) => JSON.parse(text) as Order)
-          .filter((o) => o.createdAt >= from && o.createdAt <= to);
+        const orders = [...files.orders.values()].map((text) => JSON.parse(text) as Order);
+        return createdBetween(orders, from, to);
       },
     },
   };
@@ -106,27 +102,3 @@ export function useHost<H extends HostApi>(host: H): H {
 export const testApi: HostApi = new Proxy({} as HostApi, {
   get: (_target, key) => Reflect.get(current, key),
 });
-
-/** A core document with default settings and empty lists; `settings` overrides keys. */
-export function coreFixture(
-  settings: Partial<Settings> = {},
-  over: Partial<CoreDocument> = {},
-): CoreDocument {
-  return {
-    version: 1,
-    createdAt: new Date().toISOString(),
-    settings: { ...defaultSettings(), ...settings },
-    users: [],
-    categories: [],
-    products: [],
-    modifierGroups: [],
-    ingredients: [],
-    stockMoves: [],
-    customers: [],
-    shifts: [],
-    cashMoves: [],
-    auditLog: [],
-    counters: emptyCounters(),
-    ...over,
-  };
-}
