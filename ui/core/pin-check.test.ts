@@ -149,3 +149,27 @@ describe('cleanPin', () => {
     expect(cleanPin(raw)).toBe(kept);
   });
 });
+
+describe('PIN check over damaged users', () => {
+  it('a stored PIN length above six never makes a wrong PIN wait, on the login or in the dialog', async () => {
+    const seven = {
+      ...loginUser('seven', 'manager'),
+      pinLength: 7,
+      pinHash: 'a'.repeat(64),
+      pinSalt: 'b'.repeat(32),
+    };
+    const users = [dan, seven];
+    expect(await checkPin(users, '999999')).toEqual({ kind: 'refused', message: PIN_WRONG });
+    expect(await checkPin(users, '9999', { roles: rolesWith('refund') })).toEqual({
+      kind: 'refused',
+      message: PIN_WRONG,
+    });
+    expect((await checkPin(users, '1357')).kind).toBe('match');
+  });
+
+  it('entries that are not records are never candidates', async () => {
+    const users = [null, 5, 'x', { active: true }, dan] as unknown[];
+    expect(await checkPin(users, '1357')).toMatchObject({ kind: 'match', user: { id: 'dan' } });
+    expect(await checkPin(users, '0000')).toEqual({ kind: 'refused', message: PIN_WRONG });
+  });
+});

@@ -53,14 +53,21 @@ async function onOrdersChanged(): Promise<void> {
   emit('orders');
 }
 
-/** Runs once per page load. */
+/**
+ * Runs once per page load. Whatever fails, while loading or while starting
+ * what follows (a stored value no screen expected), ends on the one red line
+ * rather than on a blank page.
+ */
 export async function boot(): Promise<void> {
   try {
     await loadAll();
+    await start();
   } catch (err) {
     showBootFailure(err);
-    return;
   }
+}
+
+async function start(): Promise<void> {
   applyLook(settings());
   await readHostInfo();
   window.addEventListener('keydown', onKeyDown);

@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import type { User } from '../../common/records';
 import { fmtTime } from '../core/format';
-import { checkPin, cleanPin } from '../core/pin-check';
+import { checkPin, cleanPin, pinCandidates } from '../core/pin-check';
 import { settings, state } from '../core/state';
 import { roleLabel, userBadge } from '../kit';
 import { brandFooter, brandHead } from '../kit/brand-side';
@@ -150,7 +150,7 @@ function brandPane() {
 }
 
 function panelTemplate(v: LoginView) {
-  const users = (state.core?.users ?? []).filter((u) => u.active);
+  const users = pinCandidates(state.core?.users ?? []);
   const selected = users.find((u) => u.id === v.selectedId);
   return html`
     <h1 class="login-title">Daxil olun</h1>

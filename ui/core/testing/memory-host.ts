@@ -39,7 +39,7 @@ export function useStorage(storage: Storage = new MemoryStorage()): Storage {
 
 export interface MemoryHost extends HostApi {
   /** What the host has stored, as JSON text, so nothing aliases the page's objects. */
-  files: { core: string | null; orders: Map<string, string> };
+  files: { core: string | null; orders: Map<string, string>; copies: string[] };
   /** Every call, as "group.op". */
   calls: string[];
 }
@@ -50,7 +50,11 @@ function unavailable(group: string): never {
 
 /** A host that keeps core.json and the orders in memory. */
 export function memoryHost(core: CoreDocument | null = null): MemoryHost {
-  const files = { core: core ? JSON.stringify(core) : null, orders: new Map<string, string>() };
+  const files = {
+    core: core ? JSON.stringify(core) : null,
+    orders: new Map<string, string>(),
+    copies: [] as string[],
+  };
   const calls: string[] = [];
   const groups: Pick<ApiGroups, 'core' | 'orders'> = {
     core: {
@@ -62,6 +66,12 @@ export function memoryHost(core: CoreDocument | null = null): MemoryHost {
         calls.push('core.set');
         files.core = JSON.stringify(doc);
         return true;
+      },
+      async keepCopy() {
+        calls.push('core.keepCopy');
+        if (files.core === null) return '';
+        files.copies.push(files.core);
+        return `core-copy-${files.copies.length}.json`;
       },
     },
     orders: {
