@@ -1,3 +1,4 @@
+import { isRecord } from '../../common/lists';
 import type { AuditEntry, CoreDocument } from '../../common/records';
 import { CORE_LISTS, defaultPrinter, defaultSettings, emptyCounters } from './defaults';
 import { setPin } from './pin';
@@ -14,10 +15,6 @@ export interface MigrateResult {
 export const SYSTEM_USER = 'Sistem';
 export const MENDED_ACTION = 'Məlumat düzəldildi';
 export const PIN_CLEARED_ACTION = 'PIN silindi';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The records a stored collection holds: a list keeps its records, an object of records gives its values. */
 function recordsOf(stored: unknown): { list: Record<string, unknown>[]; note: string } {

@@ -145,3 +145,9 @@ describe('reportLines', () => {
     expect(diff).toMatchObject({ box: true, bold: true });
   });
 });
+
+it('adds refunded totals stored as text as numbers', () => {
+  const refunded = [sampleOrder({ total: '5.00' as never }), sampleOrder({ total: '3.00' as never })];
+  const t = reportLines('X', { ...emptySummary(), refunded }, shift()).map(show);
+  expect(t).toContain('row Qaytarılan | 2 / 8.00 ₼');
+});

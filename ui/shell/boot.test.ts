@@ -2,11 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument } from '../../common/records';
 import { setPin } from '../core/pin';
+import { saveCore } from '../core/save-core';
 import { state } from '../core/state';
 import { coreFixture } from '../core/testing/core-fixture';
 import { memoryHost, useHost, useStorage } from '../core/testing/memory-host';
 import { startSync } from './background';
-import { boot } from './boot';
+import { boot, SAVE_FAILED } from './boot';
 import { stopLogin } from './login';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('../core/testing/memory-host')).testApi }));
@@ -42,6 +43,17 @@ describe('boot', () => {
     await boot();
     expect(failureLine()).toBeNull();
     expect(loginNames()).toEqual(['Admin']);
+  });
+
+  it('a delayed save that fails says so with the error toast', async () => {
+    const host = useHost(memoryHost(await storedCore([])));
+    await boot();
+    host.core.set = () => Promise.reject(new Error('disk dolub'));
+    vi.useFakeTimers();
+    saveCore();
+    await vi.advanceTimersByTimeAsync(300);
+    vi.useRealTimers();
+    expect(document.querySelector('.toast-err')?.textContent).toBe(`${SAVE_FAILED}: disk dolub`);
   });
 
   it('a failure after loading shows the error line instead of a blank page', async () => {

@@ -3,8 +3,9 @@ import { api } from '../../host/bridge';
 import { APP } from '../core/app';
 import { emit, subscribe } from '../core/bus';
 import { loadAll, reloadOrders } from '../core/load';
+import { onSaveFailure } from '../core/save-core';
 import { settings, state } from '../core/state';
-import { closeTopModal, modalOpen } from '../kit';
+import { closeTopModal, modalOpen, toast } from '../kit';
 import { startSync, startUpdates } from './background';
 import { refreshTopBar } from './frame';
 import { handleGlobalKey } from './keys';
@@ -13,6 +14,7 @@ import { showLoginScreen } from './session';
 import { applyLook } from './theme';
 
 const TOP_BAR_MS = 15_000;
+export const SAVE_FAILED = 'Yadda saxlanılmadı';
 
 /** Replaces the whole page by the one red line; nothing else starts. */
 function showBootFailure(err: unknown): void {
@@ -59,6 +61,7 @@ async function onOrdersChanged(): Promise<void> {
  * rather than on a blank page.
  */
 export async function boot(): Promise<void> {
+  onSaveFailure((err) => toast(`${SAVE_FAILED}: ${errorText(err)}`, 'err', 5000));
   try {
     await loadAll();
     await start();
