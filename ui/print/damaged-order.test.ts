@@ -30,7 +30,14 @@ describe('print builders over a stored order with damaged values', () => {
   it('prints what it can read: absent texts as empty, non-texts as their text', () => {
     const order = stored({
       channel: 5,
-      items: [line({ mods: [{ id: 'm_1', price: 1 }, { id: 'm_2', name: 7, price: '0' }] })],
+      items: [
+        line({
+          mods: [
+            { id: 'm_1', price: 1 },
+            { id: 'm_2', name: 7, price: '0' },
+          ],
+        }),
+      ],
     });
     expect(receiptLines(order).map(show)).toEqual(
       expect.arrayContaining(['ticket #042 | YERINDƏ · MASA 5 · 5', 'row + | 1.00', 'row + 7 | ']),
