@@ -14,12 +14,32 @@ const manager6 = user('manager6', 'manager');
 const oldManager = user('oldManager', 'manager', false);
 const cook = user('cook', 'kitchen');
 
+// The login's users. Ana: four digits, Boris: six digits, Cem: four digits but inactive.
+const ana = user('ana', 'cashier');
+const boris = user('boris', 'manager');
+const cem = user('cem', 'admin', false);
+const withSix = [ana, boris, cem];
+
+// Every PIN four digits long.
+const dan = user('dan', 'cashier');
+const eda = user('eda', 'kitchen');
+const fourDigits = [dan, eda, cem];
+
+const PINS: [User, string][] = [
+  [admin, '1357'],
+  [cashier, '2468'],
+  [manager6, '908172'],
+  [oldManager, '5555'],
+  [cook, '1111'],
+  [ana, '4821'],
+  [boris, '482190'],
+  [cem, '7777'],
+  [dan, '1357'],
+  [eda, '2468'],
+];
+
 beforeAll(async () => {
-  await setPin(admin, '1357');
-  await setPin(cashier, '2468');
-  await setPin(manager6, '908172');
-  await setPin(oldManager, '5555');
-  await setPin(cook, '1111');
+  for (const [u, pin] of PINS) await setPin(u, pin);
 });
 
 const fourOnly = [admin, cashier, oldManager, cook];
@@ -64,29 +84,6 @@ describe('PIN check with roles (the PIN dialog)', () => {
     expect(rolesWith('shift')).toEqual(['admin', 'manager', 'cashier']);
     expect(rolesWith('settings')).toEqual(['admin']);
   });
-});
-
-function loginUser(id: string, role: User['role'], active = true): User {
-  return { id, name: id, role, active, color: '#0F766E' };
-}
-
-// Ana: four digits, Boris: six digits, Cem: four digits but inactive.
-const ana = loginUser('ana', 'cashier');
-const boris = loginUser('boris', 'manager');
-const cem = loginUser('cem', 'admin', false);
-const withSix = [ana, boris, cem];
-
-// Every PIN four digits long.
-const dan = loginUser('dan', 'cashier');
-const eda = loginUser('eda', 'kitchen');
-const fourDigits = [dan, eda, cem];
-
-beforeAll(async () => {
-  await setPin(ana, '4821');
-  await setPin(boris, '482190');
-  await setPin(cem, '7777');
-  await setPin(dan, '1357');
-  await setPin(eda, '2468');
 });
 
 describe('PIN check with a selected user (the login)', () => {
@@ -153,7 +150,7 @@ describe('cleanPin', () => {
 describe('PIN check over damaged users', () => {
   it('a stored PIN length above six never makes a wrong PIN wait, on the login or in the dialog', async () => {
     const seven = {
-      ...loginUser('seven', 'manager'),
+      ...user('seven', 'manager'),
       pinLength: 7,
       pinHash: 'a'.repeat(64),
       pinSalt: 'b'.repeat(32),
