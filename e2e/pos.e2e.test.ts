@@ -4,7 +4,7 @@ import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CoreDocument, Order } from '../common/records';
 import { waitForFrame, waitForToast } from './pages/frame';
-import { freshDataDir, pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { pickUser, tapPin, waitForLogin } from './pages/login';
 import {
   blurAll,
@@ -26,7 +26,8 @@ import {
   waitForPos,
 } from './pages/pos';
 import { hostCall } from './pages/register';
-import { PINS, writePosFixture } from './support/pos-fixture';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
+import { PINS, posDataDir } from './support/pos-fixture';
 
 const E2E = { timeout: 60_000 };
 // Inside the dialog that is open, not one still fading out after closing.
@@ -104,8 +105,7 @@ async function answerPrompt(text: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  const dir = await freshDataDir();
-  await writePosFixture(dir, (doc) => {
+  const dir = await posDataDir((doc) => {
     const cola = doc.products.find((p) => p.name === 'Kola 0.33');
     if (cola) cola.barcode = BARCODE;
     doc.modifierGroups.push({

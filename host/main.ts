@@ -11,8 +11,10 @@ import type { HostContext, WindowControl } from './host-context';
 import { browserProfileDir, findBrowser, noBrowserMessage } from './platform/browser';
 import { fileDialogs } from './platform/dialogs';
 import { hasDisplay, NO_DISPLAY_MESSAGE } from './platform/display';
+import { systemPrinters } from './platform/printers';
 import { requestSingleInstance } from './platform/single-instance';
 import { ensureDataFolders, resolveDataDir } from './store/data-folder';
+import { closeStore } from './store/storage-handlers';
 import { startDevMode } from './windows/dev-mode';
 import { launchShell } from './windows/window-shell';
 import { createWindows, MAIN_BACKGROUND, MAIN_SIZE, type Windows } from './windows/windows';
@@ -26,11 +28,18 @@ function fail(message: string): never {
   process.exit(1);
 }
 
+/** The system's printers, picked once for this platform. */
+const printers = systemPrinters();
+const NO_WINDOWS = { ok: false, error: 'Pəncərələr hələ açılmayıb' };
+
 function hostContext(dataDir: string, dev: boolean, windows: () => Windows | null): HostContext {
   const control: WindowControl = {
     openDisplay: async () => windows()?.openDisplay(),
     toggleFullscreen: async () => windows()?.toggleFullscreen() ?? false,
     quit: async () => windows()?.quit(),
+    listPrinters: () => printers.list(),
+    printPage: async (job, printer) => windows()?.printPage(job, printer) ?? NO_WINDOWS,
+    previewPage: async (job, widthMm) => windows()?.previewPage(job, widthMm) ?? NO_WINDOWS,
   };
   return {
     dataDir,
@@ -90,6 +99,7 @@ async function main(): Promise<void> {
     pageScript: await readFile(join(hostDir, 'page-bridge.js'), 'utf8'),
     handlers: () => handlers,
     onAllClosed: life.quit,
+    printers,
   });
   windows = shown;
   await shown.showMain().catch((error) => {
@@ -114,8 +124,10 @@ function lifecycle(browser: Browser, store: HostStore, releaseLock: () => Promis
     for (const stop of stops) stop();
     browser.off('disconnected', quit);
     await closeBrowser(browser);
-    // Calls that reached the host before its windows went still end on disk.
-    await Promise.race([store.queue(() => undefined), new Promise((r) => setTimeout(r, 10000).unref())]);
+    // Calls that reached the host before its windows went still end on disk,
+    // and every month's journal goes into its month file.
+    const closed = closeStore(store).catch((error) => console.error('orders: compaction at shutdown', error));
+    await Promise.race([closed, new Promise((r) => setTimeout(r, 10000).unref())]);
     await releaseLock();
   };
   // Once shutting down (a quit, or a restart in developer mode), closing windows changes nothing.
