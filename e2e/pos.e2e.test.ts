@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CoreDocument, Order } from '../common/records';
-import { waitForFrame, waitForToast } from './pages/frame';
+import { openSide, waitForFrame, waitForToast } from './pages/frame';
 import { pageWindow } from './pages/host';
 import { pickUser, tapPin, waitForLogin } from './pages/login';
 import {
@@ -371,5 +371,28 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
     await expect
       .poll(() => auditDetails('Göndərilmiş məhsul azaldıldı'))
       .toEqual(['#5 Klassik burger', '#5 Klassik burger']);
+  });
+
+  it('keeps the order, the search and the selected line across another screen and a logout', async () => {
+    await pressButton(page, 'Hamısı');
+    await tapTile(page, 'Su 0.5');
+    await tapTile(page, 'Çay (dəm)');
+    await page.type('input[name="pos-search"]', 'su');
+    const before = await ticketLines(page);
+    await page.keyboard.press('F3');
+    await page.waitForFunction(() => !document.querySelector('.pos'));
+    await page.keyboard.press('F1');
+    await waitForPos(page);
+    expect(await ticketLines(page)).toEqual(before);
+    expect(await page.$eval('input[name="pos-search"]', (el) => (el as HTMLInputElement).value)).toBe('su');
+    expect(await tileNames(page)).toEqual(['Su 0.5']);
+
+    await openSide(page, 'Kilid');
+    await waitForLogin(page);
+    await pickUser(page, 'Kassir 1');
+    await tapPin(page, PINS.cashier);
+    await waitForPos(page);
+    expect(await ticketLines(page)).toEqual(before);
+    expect(await tileNames(page)).toEqual(['Su 0.5']);
   });
 });
