@@ -11,8 +11,8 @@ export interface SearchHandlers {
 
 /**
  * The search field's behaviour: every edit filters the grid; Enter adds the
- * product of a scanned or typed barcode, else the first product listed, and
- * never does anything else (so it never opens the payment).
+ * product of a scanned or typed barcode, else the first product the search
+ * lists, and never does anything else (so it never opens the payment).
  */
 export function searchHandlers(redrawGrid: () => void): SearchHandlers {
   const scan = scanWatch();
@@ -38,6 +38,8 @@ export function searchHandlers(redrawGrid: () => void): SearchHandlers {
       const code = scan.code(input.value);
       if (addByBarcode(input.value) || (code && addByBarcode(code))) return clear(input);
       if (code) return;
+      // An empty field lists the whole category: a stray Enter there must not sell its first product.
+      if (!input.value.trim()) return;
       const first = state.core && filteredProducts(state.core, posState.category, posState.search)[0];
       if (!first) return;
       void addProduct(first);
