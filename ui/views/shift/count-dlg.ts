@@ -21,7 +21,7 @@ export function diffClass(amount: number): string {
 }
 
 function body(expected: number) {
-  return html`<div class="count">
+  return html`<div class="cash-count">
     <div class="count-denoms">
       ${DENOMS.map(
         (value, i) => html`<label class="count-denom">

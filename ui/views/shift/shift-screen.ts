@@ -46,7 +46,11 @@ export function shiftScreen(): Screen {
 
   return {
     render(el) {
-      root = el;
+      // An element of its own: the content area keeps the template state of the
+      // screen drawn there before, which a second render into it would trip over.
+      root = document.createElement('div');
+      root.className = 'shift-area';
+      el.append(root);
       void redraw();
     },
     destroy() {
@@ -84,7 +88,7 @@ function openView(shift: Shift, s: ShiftSummary, redraw: () => Promise<void>) {
         <button type="button" class="btn" @click=${after(() => cashMoveDlg('in'), redraw)}>
           ${icon('plus')} Kassaya mədaxil</button>
         <button type="button" class="btn" @click=${after(() => cashMoveDlg('out'), redraw)}>
-          ${FULLWIDTH_MINUS} Xərc / məxaric</button>
+          <span class="fw-minus">${FULLWIDTH_MINUS}</span> Xərc / məxaric</button>
         <button type="button" class="btn" @click=${openDrawer}>Kassa qutusunu aç</button>
         <button type="button" class="btn" @click=${() => printX(shift)}>${icon('print')} X-hesabat</button>
         <button type="button" class="btn danger" @click=${after(() => closeShiftFlow(shift), redraw)}>
@@ -107,7 +111,7 @@ function figures(shift: Shift, s: ShiftSummary) {
       ([key, m]) => html`<div class="card stat"><span class="stat-label">${icon(m.icon)} ${m.label}</span>
         <b class="stat-value">${money(s.byMethod[key] ?? 0)}</b></div>`,
     )}
-    <div class="card stat"><span class="stat-label">Kassada gözlənilən nağd</span>
+    <div class="card stat shift-expected"><span class="stat-label">Kassada gözlənilən nağd</span>
       <b class="stat-value good-text">${money(s.expectedCash)}</b>
       <span class="stat-sub">açılış ${money(shift.openingCash)} + nağd ${money(s.byMethod.cash)} +
         mədaxil ${money(s.cashIn)} − xərc ${money(s.cashOut)}</span></div>
