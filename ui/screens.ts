@@ -7,12 +7,14 @@ import { provideShiftOpener } from './core/shift-gate';
 import type { Screen } from './kit/screen';
 import { placeholderScreen } from './shell/placeholder';
 import type { Route, RouteId } from './shell/routes';
+import { posScreen } from './views/pos/pos-screen';
 import { renderSetup } from './views/setup/setup';
 import { openShiftDlg } from './views/shift/open-shift-dlg';
 import { shiftScreen } from './views/shift/shift-screen';
 
 /** Each screen module adds its entry here as it is built; the rest show a placeholder. */
 const SCREENS: Partial<Record<RouteId, () => Screen>> = {
+  pos: () => posScreen(),
   shift: () => shiftScreen(),
 };
 

@@ -1,17 +1,11 @@
-import { r2 } from './format';
+import { readMoney, readNumber } from './read-number';
 
 /**
- * An amount typed into a field: a decimal number (a comma counts as the
- * point), rounded to two decimals; null when the field is empty or holds no
- * number. Callers decide what an empty field means.
+ * An amount typed into a field, rounded to two decimals; null when the field
+ * is empty or holds no number. Callers decide what an empty field means.
  */
 export function readAmount(text: unknown): number | null {
-  const t = String(text ?? '')
-    .trim()
-    .replace(',', '.');
-  if (t === '') return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? r2(n) : null;
+  return readMoney(text);
 }
 
 /** An amount for a money record: above 0, or null for "Məbləğ daxil edin". */
@@ -22,6 +16,6 @@ export function positiveAmount(text: unknown): number | null {
 
 /** A whole count of coins or notes: empty, negative or unreadable give 0, fractions are cut. */
 export function readCount(text: unknown): number {
-  const n = Math.trunc(Number(String(text ?? '').trim() || 0));
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  const n = Math.trunc(readNumber(text) ?? 0);
+  return Math.max(n, 0) || 0;
 }

@@ -55,7 +55,12 @@ export function go(id: string): void {
   state.view = route.id;
   frame.changed();
   const content = frame.content();
-  content.replaceChildren();
+  // Each screen draws into an element of its own: a template library remembers what
+  // it last drew into a container, and would take a reused, emptied one as still
+  // showing the earlier screen (coming back to it would leave the area blank).
+  const area = document.createElement('div');
+  area.className = 'screen-area';
+  content.replaceChildren(area);
   content.dataset.route = route.id;
-  screen.render(content);
+  screen.render(area);
 }

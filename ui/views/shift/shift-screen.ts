@@ -46,11 +46,7 @@ export function shiftScreen(): Screen {
 
   return {
     render(el) {
-      // An element of its own: the content area keeps the template state of the
-      // screen drawn there before, which a second render into it would trip over.
-      root = document.createElement('div');
-      root.className = 'shift-area';
-      el.append(root);
+      root = el;
       void redraw();
     },
     destroy() {

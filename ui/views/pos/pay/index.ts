@@ -18,7 +18,6 @@ export { assignNumber } from '../../../core/numbering';
 export { completeSale } from './complete-sale';
 export { ensureShift } from './ensure-shift';
 export type { PayResult } from './pay-dlg';
-export { attachSaleScreen, type SaleScreen } from './sale-screen';
 export { successDlg } from './success-dlg';
 
 /**

@@ -1,11 +1,13 @@
 /**
- * What the payment needs from the sales screen, which installs it while it
- * is shown: the order check, a new draft after the sale, redrawing and the
- * search field's focus. Without a screen the check passes and the rest does
- * nothing, so the flow itself can run in tests.
+ * What the payment needs from the sales screen: the order check, a new draft
+ * after the sale, redrawing and the search field's focus.
  */
+import { startNewOrder } from '../pos-state';
+import { posView } from '../redraw';
+import { validateOrder } from '../validate';
+
 export interface SaleScreen {
-  /** Whether the order may be paid (the screen's own toasts say why not). */
+  /** Whether the current order may be paid (the screen's own toasts say why not). */
   validate(): boolean;
   /** The current order becomes a new draft, no line selected. */
   newDraft(): void;
@@ -15,13 +17,16 @@ export interface SaleScreen {
   focusSearch(): void;
 }
 
-const NONE: SaleScreen = { validate: () => true, newDraft() {}, redraw() {}, focusSearch() {} };
-let screen: SaleScreen = NONE;
-
-export function attachSaleScreen(s: Partial<SaleScreen> | null): void {
-  screen = s ? { ...NONE, ...s } : NONE;
-}
+const SCREEN: SaleScreen = {
+  validate: validateOrder,
+  newDraft: () => void startNewOrder(),
+  redraw: () => {
+    posView().ticket();
+    posView().grid();
+  },
+  focusSearch: () => document.querySelector<HTMLInputElement>('input[name="pos-search"]')?.focus(),
+};
 
 export function saleScreen(): SaleScreen {
-  return screen;
+  return SCREEN;
 }
