@@ -3,16 +3,16 @@
  * set up, with both printers on loopback network sinks, and the steps a
  * cashier takes on it (login, the shift screen, dialogs, toasts).
  */
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import type { CoreDocument, Order, PrinterSettings } from '../../common/records';
-import { seed } from '../../ui/core/seed';
+import { writePosFixture } from '../support/pos-fixture';
 import { waitForFrame } from './frame';
 import { freshDataDir } from './host';
 import { tapPin, waitForLogin } from './login';
 
-export const PINS = { admin: '4826', cashier: '3917' };
+export { PINS } from '../support/pos-fixture';
 
 function networkPrinter(port: number): PrinterSettings {
   return {
@@ -30,12 +30,10 @@ function networkPrinter(port: number): PrinterSettings {
 /** A data folder with the sample document, set up, printing to the given loopback ports. */
 export async function tillDataDir(receiptPort: number, kitchenPort: number): Promise<string> {
   const dir = await freshDataDir();
-  const doc = await seed();
-  doc.settings.setupDone = true;
-  doc.settings.receiptPrinter = networkPrinter(receiptPort);
-  doc.settings.kitchenPrinter = networkPrinter(kitchenPort);
-  await mkdir(dir, { recursive: true });
-  await writeFile(join(dir, 'core.json'), JSON.stringify(doc));
+  await writePosFixture(dir, (doc) => {
+    doc.settings.receiptPrinter = networkPrinter(receiptPort);
+    doc.settings.kitchenPrinter = networkPrinter(kitchenPort);
+  });
   return dir;
 }
 
@@ -45,7 +43,6 @@ export async function storedCore(dir: string): Promise<CoreDocument> {
 
 /** Every order in the month files of the data folder. */
 export async function storedOrders(dir: string): Promise<Order[]> {
-  const { readdir } = await import('node:fs/promises');
   const files = await readdir(join(dir, 'orders')).catch(() => [] as string[]);
   const all: Order[] = [];
   for (const f of files.filter((name) => /^orders-\d{4}-\d{2}\.json$/.test(name))) {
