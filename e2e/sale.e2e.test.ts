@@ -26,6 +26,7 @@ import {
   watchToasts,
 } from './pages/till';
 import { DRAWER_PULSE, jobHas, type PrinterSink, printerSink } from './support/printer-sink';
+import { shotBothThemes } from './support/shots';
 
 const running: (RunningHost & { browser?: Browser })[] = [];
 const sinks: PrinterSink[] = [];
@@ -82,6 +83,8 @@ describe('a sale in the register over the real host', { timeout: 120_000 }, () =
     ).toEqual(['Dəqiq', '4.00 ₼', '5.00 ₼', '10.00 ₼', '20.00 ₼', '50.00 ₼']);
     await typeAmount(page, '10');
     expect(await payText(page, '[data-change]')).toBe('6.50 ₼');
+    await shotBothThemes(page, 'pay-split');
+    await page.focus(`${PAY} [data-amount]`);
     await page.keyboard.press('Enter');
 
     await page.waitForSelector('.pay-success-dlg');

@@ -1,6 +1,3 @@
-import { mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
@@ -25,19 +22,18 @@ import {
   watchToasts,
 } from './pages/till';
 import { jobHas, type PrinterSink, printerSink } from './support/printer-sink';
+import { shotBothThemes } from './support/shots';
 
 let host: RunningHost & { browser: Browser };
 let page: Page;
 let receipts: PrinterSink;
 let kitchen: PrinterSink;
-const SHOTS = join(tmpdir(), 'tavlo-shots');
 
 beforeAll(async () => {
   receipts = await printerSink();
   kitchen = await printerSink();
   host = await startHost(await tillDataDir(receipts.port, kitchen.port));
   page = await pageWindow(host.browser, 'index.html');
-  await mkdir(SHOTS, { recursive: true });
 }, 60_000);
 
 afterAll(async () => {
@@ -46,21 +42,7 @@ afterAll(async () => {
   await kitchen?.close();
 });
 
-async function shot(name: string): Promise<void> {
-  await page.setViewport({ width: 1100, height: 680 });
-  // Toasts of the steps before go first, so the picture shows the screen itself.
-  await page.waitForFunction(() => document.querySelectorAll('.toast').length === 0, { timeout: 10000 });
-  for (const theme of ['light', 'dark']) {
-    await page.evaluate((t) => {
-      document.documentElement.dataset.theme = t;
-    }, theme);
-    await new Promise((r) => setTimeout(r, 250));
-    await page.screenshot({ path: join(SHOTS, `${name}-${theme}.png`) });
-  }
-  await page.evaluate(() => {
-    document.documentElement.dataset.theme = 'light';
-  });
-}
+const shot = (name: string) => shotBothThemes(page, name);
 
 it('runs a shift: open, cash in and out with and without a manager, X report, close with a count, Z report and history', async () => {
   await logIn(page, PINS.admin);

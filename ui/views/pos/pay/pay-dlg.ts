@@ -1,3 +1,4 @@
+import './pay.css';
 import { render } from 'lit-html';
 import type { Order, PayMethod, Payment } from '../../../../common/records';
 import { money, pad } from '../../../core/format';
