@@ -21,7 +21,7 @@ import {
   waitForToastText,
   watchToasts,
 } from './pages/till';
-import { jobHas, type PrinterSink, printerSink } from './support/printer-sink';
+import { DRAWER_PULSE, jobHas, type PrinterSink, printerSink } from './support/printer-sink';
 import { shotBothThemes } from './support/shots';
 
 let host: RunningHost & { browser: Browser };
@@ -84,6 +84,10 @@ it('runs a shift: open, cash in and out with and without a manager, X report, cl
   await press(page, 'X-hesabat', '.shift-actions');
   const [xJob] = await receipts.waitForJobs(1);
   expect(jobHas(xJob, 'X-HESABAT (ARALIQ)')).toBe(true);
+  await press(page, 'Kassa qutusunu aç', '.shift-actions');
+  await waitForToastText(page, 'Kassa qutusu açıldı');
+  const [, drawerJob] = await receipts.waitForJobs(2);
+  expect(drawerJob.subarray(0, 2)).toEqual(DRAWER_PULSE);
 
   // Expected: 200 + 20 − 60 − 50 − 50.01 = 59.99.
   await press(page, 'Növbəni bağla (Z)', '.shift-actions');
@@ -102,9 +106,9 @@ it('runs a shift: open, cash in and out with and without a manager, X report, cl
   await shot('shift-count');
   await press(page, 'Bağla və Z-hesabat çap et', '.count-dlg');
   await waitForToastText(page, 'Növbə bağlandı. Z-hesabat çap edildi.');
-  const jobs = await receipts.waitForJobs(2);
-  expect(jobHas(jobs[1], 'Z-HESABAT (G')).toBe(true);
-  expect(jobHas(jobs[1], 'Say')).toBe(true);
+  const jobs = await receipts.waitForJobs(3);
+  expect(jobHas(jobs[2], 'Z-HESABAT (G')).toBe(true);
+  expect(jobHas(jobs[2], 'Say')).toBe(true);
 
   await page.waitForSelector('::-p-text(Növbə bağlıdır)');
   const row = await page.$eval('.shift-history tbody tr', (tr) =>
@@ -130,12 +134,12 @@ it('runs a shift: open, cash in and out with and without a manager, X report, cl
     ['out', 50.01, 'Kassir 1'],
   ]);
   expect(doc.auditLog.map((e) => e.action)).toEqual(
-    expect.arrayContaining(['Növbə açıldı', 'Mədaxil', 'Xərc', 'Növbə bağlandı']),
+    expect.arrayContaining(['Növbə açıldı', 'Mədaxil', 'Xərc', 'Kassa qutusu açıldı', 'Növbə bağlandı']),
   );
 
   await press(page, 'Z', '.shift-history');
-  const copies = await receipts.waitForJobs(3);
-  expect(jobHas(copies[2], 'Z-HESABAT (SUR')).toBe(true);
+  const copies = await receipts.waitForJobs(4);
+  expect(jobHas(copies[3], 'Z-HESABAT (SUR')).toBe(true);
 
   // The next opening suggests what was left: 50.50 counted less 30 taken out.
   await press(page, 'Növbəni aç', '.shift-closed');
