@@ -13,6 +13,7 @@ import { fileDialogs } from './platform/dialogs';
 import { hasDisplay, NO_DISPLAY_MESSAGE } from './platform/display';
 import { requestSingleInstance } from './platform/single-instance';
 import { ensureDataFolders, resolveDataDir } from './store/data-folder';
+import { closeStore } from './store/storage-handlers';
 import { startDevMode } from './windows/dev-mode';
 import { launchShell } from './windows/window-shell';
 import { createWindows, MAIN_BACKGROUND, MAIN_SIZE, type Windows } from './windows/windows';
@@ -114,8 +115,10 @@ function lifecycle(browser: Browser, store: HostStore, releaseLock: () => Promis
     for (const stop of stops) stop();
     browser.off('disconnected', quit);
     await closeBrowser(browser);
-    // Calls that reached the host before its windows went still end on disk.
-    await Promise.race([store.queue(() => undefined), new Promise((r) => setTimeout(r, 10000).unref())]);
+    // Calls that reached the host before its windows went still end on disk,
+    // and every month's journal goes into its month file.
+    const closed = closeStore(store).catch((error) => console.error('orders: compaction at shutdown', error));
+    await Promise.race([closed, new Promise((r) => setTimeout(r, 10000).unref())]);
     await releaseLock();
   };
   // Once shutting down (a quit, or a restart in developer mode), closing windows changes nothing.

@@ -7,7 +7,10 @@ import { provideShiftOpener } from './core/shift-gate';
 import type { Screen } from './kit/screen';
 import { placeholderScreen } from './shell/placeholder';
 import type { Route, RouteId } from './shell/routes';
+import { inventoryScreen } from './views/inventory/inventory-screen';
+import { menuScreen } from './views/menu/menu-screen';
 import { posScreen } from './views/pos/pos-screen';
+import { reportsScreen } from './views/reports/reports-screen';
 import { renderSetup } from './views/setup/setup';
 import { openShiftDlg } from './views/shift/open-shift-dlg';
 import { shiftScreen } from './views/shift/shift-screen';
@@ -15,6 +18,9 @@ import { shiftScreen } from './views/shift/shift-screen';
 /** Each screen module adds its entry here as it is built; the rest show a placeholder. */
 const SCREENS: Partial<Record<RouteId, () => Screen>> = {
   pos: () => posScreen(),
+  inventory: inventoryScreen,
+  menu: menuScreen,
+  reports: reportsScreen,
   shift: () => shiftScreen(),
 };
 

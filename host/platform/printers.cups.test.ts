@@ -42,6 +42,8 @@ describe('the lp arguments', () => {
     expect(lpArgs('', { widthUm: 58_000, heightUm: 97_366.7 })).toEqual([
       '-n',
       '1',
+      '-t',
+      'TAVLO POS',
       '-o',
       'media=Custom.58x97.367mm',
     ]);
@@ -120,11 +122,23 @@ function pdfsIn(folder: string): string[] {
   return existsSync(folder) ? readdirSync(folder).filter((f) => f.endsWith('.pdf')) : [];
 }
 
-// cups-pdf writes the file a moment after lp has handed the job over.
+function readable(file: string): boolean {
+  try {
+    execFileSync('pdfinfo', [file], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// cups-pdf writes the file a moment after lp has handed the job over, and
+// the file exists before it is whole.
 async function waitForPdfs(folder: string, count: number, before: Set<string>): Promise<string[]> {
   for (let i = 0; i < 150; i++) {
-    const fresh = pdfsIn(folder).filter((f) => !before.has(f));
-    if (fresh.length >= count) return fresh.map((f) => join(folder, f));
+    const fresh = pdfsIn(folder)
+      .filter((f) => !before.has(f))
+      .map((f) => join(folder, f));
+    if (fresh.length >= count && fresh.every(readable)) return fresh;
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${count} PDF expected in ${folder}, found ${pdfsIn(folder).length - before.size}`);

@@ -46,7 +46,7 @@ export function parseLpstat(stdout: string): PrinterInfo[] {
 /** The arguments of one `lp` job; the name follows `-d` as its own argument. */
 export function lpArgs(printer: string, page: PageSize): string[] {
   const media = `media=Custom.${millimetres(page.widthUm)}x${millimetres(page.heightUm)}mm`;
-  return [...(printer ? ['-d', printer] : []), '-n', '1', '-o', media];
+  return [...(printer ? ['-d', printer] : []), '-n', '1', '-t', 'TAVLO POS', '-o', media];
 }
 
 /** The spooler's own words for a failed run, else its exit code. */

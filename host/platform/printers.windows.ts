@@ -62,6 +62,7 @@ for ($i = 0; $i -lt $pdf.PageCount; $i++) {
   $options = New-Object Windows.Data.Pdf.PdfPageRenderOptions
   $options.DestinationWidth = [uint32][math]::Round($widthIn * 203)
   AwaitAction ($pdf.GetPage($i).RenderToStreamAsync($stream, $options))
+  $null = $stream.Seek(0)
   $null = $pages.Add([System.Drawing.Image]::FromStream([System.IO.WindowsRuntimeStreamExtensions]::AsStream($stream)))
 }
 

@@ -55,12 +55,11 @@ export function go(id: string): void {
   state.view = route.id;
   frame.changed();
   const content = frame.content();
-  // Each screen draws into an element of its own: a template library remembers what
-  // it last drew into a container, and would take a reused, emptied one as still
-  // showing the earlier screen (coming back to it would leave the area blank).
-  const area = document.createElement('div');
-  area.className = 'screen-area';
-  content.replaceChildren(area);
+  // Each screen draws into an element of its own: a template library keeps its state on the
+  // element it renders into, and the last screen's state must not meet the next screen.
+  const host = document.createElement('div');
+  host.className = 'screen';
+  content.replaceChildren(host);
   content.dataset.route = route.id;
-  screen.render(area);
+  screen.render(host);
 }
