@@ -11,6 +11,7 @@ import type { HostContext, WindowControl } from './host-context';
 import { browserProfileDir, findBrowser, noBrowserMessage } from './platform/browser';
 import { fileDialogs } from './platform/dialogs';
 import { hasDisplay, NO_DISPLAY_MESSAGE } from './platform/display';
+import { systemPrinters } from './platform/printers';
 import { requestSingleInstance } from './platform/single-instance';
 import { ensureDataFolders, resolveDataDir } from './store/data-folder';
 import { closeStore } from './store/storage-handlers';
@@ -27,11 +28,18 @@ function fail(message: string): never {
   process.exit(1);
 }
 
+/** The system's printers, picked once for this platform. */
+const printers = systemPrinters();
+const NO_WINDOWS = { ok: false, error: 'Pəncərələr hələ açılmayıb' };
+
 function hostContext(dataDir: string, dev: boolean, windows: () => Windows | null): HostContext {
   const control: WindowControl = {
     openDisplay: async () => windows()?.openDisplay(),
     toggleFullscreen: async () => windows()?.toggleFullscreen() ?? false,
     quit: async () => windows()?.quit(),
+    listPrinters: () => printers.list(),
+    printPage: async (job, printer) => windows()?.printPage(job, printer) ?? NO_WINDOWS,
+    previewPage: async (job, widthMm) => windows()?.previewPage(job, widthMm) ?? NO_WINDOWS,
   };
   return {
     dataDir,
@@ -91,6 +99,7 @@ async function main(): Promise<void> {
     pageScript: await readFile(join(hostDir, 'page-bridge.js'), 'utf8'),
     handlers: () => handlers,
     onAllClosed: life.quit,
+    printers,
   });
   windows = shown;
   await shown.showMain().catch((error) => {

@@ -8,6 +8,7 @@ import { closeDisplay } from './display-window';
 import { REGISTER_URL } from './virtual-origin';
 import { checkLastWindow, type WindowSet, withBridge } from './window-set';
 import {
+  closeWindow,
   focusWindow,
   type ShellWindow,
   setBounds,
@@ -63,7 +64,8 @@ function keepMinimum(set: WindowSet, width: number, height: number): void {
 
 function onMainClosed(set: WindowSet): void {
   set.main = null;
-  void closeDisplay(set).finally(() => checkLastWindow(set));
+  const previews = [...set.previews].map((win) => closeWindow(win));
+  void Promise.all([closeDisplay(set), ...previews]).finally(() => checkLastWindow(set));
 }
 
 // Without a window manager (a bare X server) the browser cannot maximise;
