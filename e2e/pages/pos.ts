@@ -42,7 +42,7 @@ export async function ticketLines(page: Page): Promise<TicketLine[]> {
   return page.$$eval('.tk-line', (rows) =>
     rows.map((row) => ({
       qty: Number(row.querySelector('.tk-qty')?.textContent),
-      name: row.querySelector('.tk-name')?.firstChild?.textContent?.trim() ?? '',
+      name: row.querySelector('.tk-name-text')?.textContent?.trim() ?? '',
       mods: row.querySelector('.tk-mods')?.textContent?.trim() ?? '',
       note: row.querySelector('.tk-note')?.textContent?.trim() ?? '',
       total: row.querySelector('.tk-total')?.textContent?.trim() ?? '',
@@ -71,7 +71,7 @@ export async function pressLine(page: Page, name: string, nth = 0): Promise<void
   const rows = await page.$$('.tk-line');
   const named = [];
   for (const row of rows) {
-    const text = await row.$eval('.tk-name', (el) => el.firstChild?.textContent?.trim() ?? '');
+    const text = await row.$eval('.tk-name-text', (el) => el.textContent?.trim() ?? '');
     if (text === name) named.push(row);
   }
   if (!named[nth]) throw new Error(`no line ${name}`);
@@ -80,7 +80,7 @@ export async function pressLine(page: Page, name: string, nth = 0): Promise<void
 
 /** The − or + of the selected line. */
 export async function stepSelected(page: Page, label: 'Azalt' | 'Artır'): Promise<void> {
-  await page.click(`.tk-line.on ::-p-aria([name="${label}"][role="button"])`);
+  await page.click(`.tk-line.on [aria-label="${label}"]`);
 }
 
 /** A button of the ticket panel or the screen, by its visible text. */
@@ -127,8 +127,10 @@ export async function dialogButton(page: Page, text: string): Promise<void> {
 
 /** Types the PIN on the PIN dialog's keypad. */
 export async function typePinDialog(page: Page, pin: string): Promise<void> {
-  await page.waitForSelector('.pin-dlg .numpad');
-  for (const d of pin) await page.click(`.pin-dlg .numpad [data-key="${d}"]`);
+  // A dialog closed a moment ago may still be fading out: only the open one counts.
+  const open = '.modal-back:not(.closing) .pin-dlg .numpad';
+  await page.waitForSelector(open);
+  for (const d of pin) await page.click(`${open} [data-key="${d}"]`);
 }
 
 /** Chosen options of the modifier dialog. */
@@ -139,4 +141,9 @@ export async function chosenOptions(page: Page): Promise<string[]> {
 /** Moves the focus away from every control, as a cashier's tap on empty space does. */
 export async function blurAll(page: Page): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+/** Waits until the control matching `selector` holds the keyboard focus. */
+export async function waitForFocus(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((sel) => document.activeElement?.matches(sel) === true, {}, selector);
 }

@@ -63,7 +63,10 @@ export function startKitchenSend(): void {
 }
 
 export function showOpenOrders(): void {
-  void attempt(() => openOrdersDlg());
+  void attempt(async () => {
+    await openOrdersDlg();
+    afterChange();
+  });
 }
 
 export function park(): void {

@@ -2,6 +2,7 @@ import './pos.css';
 import { html, render } from 'lit-html';
 import type { Category, Product } from '../../../common/records';
 import { calcOrder } from '../../core/order-math';
+import { takeResume } from '../../core/resume-order';
 import { state } from '../../core/state';
 import { type Disposables, disposables } from '../../kit/disposables';
 import type { Screen } from '../../kit/screen';
@@ -23,7 +24,7 @@ import { customerDlg } from './customer-dlg';
 import { discountDlg } from './discount-dlg';
 import { gridTemplate } from './grid';
 import { modifiersDlg } from './modifiers-dlg';
-import { currentOrder, posState } from './pos-state';
+import { currentOrder, loadOrder, posState } from './pos-state';
 import { attachView } from './redraw';
 import { scanWatch } from './scan-watch';
 import { handleScreenKey } from './screen-keys';
@@ -155,6 +156,8 @@ export function posScreen(): Screen {
     render(el) {
       root = el;
       bag = disposables();
+      const resumed = takeResume();
+      if (resumed) loadOrder(resumed);
       currentOrder();
       render(layout(), el);
       render(

@@ -31,7 +31,7 @@ function lineRow(line: OrderLine, selected: boolean, h: LineHandlers) {
       @click=${() => h.press(line)}>
     <span class="tk-qty">${line.qty}</span>
     <div class="tk-main">
-      <div class="tk-name">${line.name}${line.sent ? html` <span class="tag">mətbəxdə</span>` : nothing}</div>
+      <div class="tk-name"><span class="tk-name-text">${line.name}</span>${line.sent ? html` <span class="tag">mətbəxdə</span>` : nothing}</div>
       ${mods ? html`<div class="tk-mods">${mods}</div>` : nothing}
       ${line.note ? html`<div class="tk-note">${icon('note')} ${line.note}</div>` : nothing}
     </div>

@@ -11,7 +11,7 @@ export async function sendToKitchen(_order: Order): Promise<void> {
 }
 
 /** The list of open orders to resume. */
-export async function openOrdersDlg(): Promise<void> {}
+export { openOrdersDlg } from './open-orders';
 
 /** Puts an open order aside and starts a new draft. */
 export async function parkOrder(_order: Order): Promise<void> {}
