@@ -7,6 +7,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import type { CoreDocument, Order, PrinterSettings } from '../../common/records';
+import { ordersOnDisk } from '../../host/store/testing/orders-on-disk';
 import { writePosFixture } from '../support/pos-fixture';
 import { waitForFrame } from './frame';
 import { freshDataDir } from './host';
@@ -41,13 +42,14 @@ export async function storedCore(dir: string): Promise<CoreDocument> {
   return JSON.parse(await readFile(join(dir, 'core.json'), 'utf8')) as CoreDocument;
 }
 
-/** Every order in the month files of the data folder. */
+/** Every order as a restart would load it: the month files with their journals. */
 export async function storedOrders(dir: string): Promise<Order[]> {
   const files = await readdir(join(dir, 'orders')).catch(() => [] as string[]);
+  const months = new Set(
+    files.map((f) => /^orders-(\d{4}-\d{2})\.(json|journal)$/.exec(f)?.[1]).filter(Boolean),
+  );
   const all: Order[] = [];
-  for (const f of files.filter((name) => /^orders-\d{4}-\d{2}\.json$/.test(name))) {
-    all.push(...(JSON.parse(await readFile(join(dir, 'orders', f), 'utf8')) as Order[]));
-  }
+  for (const key of [...months].sort()) all.push(...(await ordersOnDisk(join(dir, 'orders'), key as string)));
   return all;
 }
 
