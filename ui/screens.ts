@@ -12,6 +12,7 @@ import { menuScreen } from './views/menu/menu-screen';
 import { posScreen } from './views/pos/pos-screen';
 import { reportsScreen } from './views/reports/reports-screen';
 import { renderSetup } from './views/setup/setup';
+import './views/setup/setup.css';
 import { openShiftDlg } from './views/shift/open-shift-dlg';
 import { shiftScreen } from './views/shift/shift-screen';
 
