@@ -18,11 +18,11 @@ import { shiftScreen } from './views/shift/shift-screen';
 
 /** Each screen module adds its entry here as it is built; the rest show a placeholder. */
 const SCREENS: Partial<Record<RouteId, () => Screen>> = {
-  pos: () => posScreen(),
+  pos: posScreen,
   inventory: inventoryScreen,
   menu: menuScreen,
   reports: reportsScreen,
-  shift: () => shiftScreen(),
+  shift: shiftScreen,
 };
 
 // The sales screen opens a shift through the core, without importing this screen.
