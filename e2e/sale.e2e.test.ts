@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Order } from '../common/records';
-import { childPids, freePort, pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import {
   chooseMethod,
   PAY,
@@ -25,6 +25,7 @@ import {
   waitForToastText,
   watchToasts,
 } from './pages/till';
+import { childPids, freePort, type RunningHost, startHost, stopHost } from './support/host-process';
 import { DRAWER_PULSE, jobHas, type PrinterSink, printerSink } from './support/printer-sink';
 import { shotBothThemes } from './support/shots';
 

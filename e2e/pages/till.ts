@@ -8,9 +8,8 @@ import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import type { CoreDocument, Order, PrinterSettings } from '../../common/records';
 import { ordersOnDisk } from '../../host/store/testing/orders-on-disk';
-import { writePosFixture } from '../support/pos-fixture';
+import { posDataDir } from '../support/pos-fixture';
 import { waitForFrame } from './frame';
-import { freshDataDir } from './host';
 import { tapPin, waitForLogin } from './login';
 
 export { PINS } from '../support/pos-fixture';
@@ -30,12 +29,10 @@ function networkPrinter(port: number): PrinterSettings {
 
 /** A data folder with the sample document, set up, printing to the given loopback ports. */
 export async function tillDataDir(receiptPort: number, kitchenPort: number): Promise<string> {
-  const dir = await freshDataDir();
-  await writePosFixture(dir, (doc) => {
+  return posDataDir((doc) => {
     doc.settings.receiptPrinter = networkPrinter(receiptPort);
     doc.settings.kitchenPrinter = networkPrinter(kitchenPort);
   });
-  return dir;
 }
 
 export async function storedCore(dir: string): Promise<CoreDocument> {
