@@ -278,8 +278,12 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
     await dialogButton(page, 'Yadda saxla');
     await waitForNoDialog(page);
     expect(await page.$eval('.tk-customer', (el) => el.textContent?.trim())).toBe('<b>Səbinə</b>');
+    // With the phone the order check passes; the payment then asks for a shift first.
     await pressButton(page, 'Ödəniş et');
-    expect(await topDialog(page)).toBe('');
+    await waitForToast(page, 'Satış üçün əvvəlcə növbə açılmalıdır');
+    await waitForDialog(page, 'Növbəni aç');
+    await page.keyboard.press('Escape');
+    await waitForNoDialog(page);
     await pressButton(page, 'Paket');
   });
 
