@@ -5,6 +5,7 @@
 import type { Screen } from './kit/screen';
 import { placeholderScreen } from './shell/placeholder';
 import type { Route, RouteId } from './shell/routes';
+import { customersScreen } from './views/customers/customers-screen';
 import { inventoryScreen } from './views/inventory/inventory-screen';
 import { menuScreen } from './views/menu/menu-screen';
 import { posScreen } from './views/pos/pos-screen';
@@ -13,6 +14,7 @@ import { renderSetup } from './views/setup/setup';
 
 /** Each screen module adds its entry here as it is built; the rest show a placeholder. */
 const SCREENS: Partial<Record<RouteId, () => Screen>> = {
+  customers: customersScreen,
   inventory: inventoryScreen,
   menu: menuScreen,
   reports: reportsScreen,
