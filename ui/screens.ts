@@ -11,6 +11,7 @@ import { menuScreen } from './views/menu/menu-screen';
 import { posScreen } from './views/pos/pos-screen';
 import { reportsScreen } from './views/reports/reports-screen';
 import { renderSetup } from './views/setup/setup';
+import './views/setup/setup.css';
 
 /** Each screen module adds its entry here as it is built; the rest show a placeholder. */
 const SCREENS: Partial<Record<RouteId, () => Screen>> = {

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../../common/records';
+import { sampleOrder } from '../../common/testing/order-fixture';
 import { compactAll, createMonthCache, loadMonth, ordersInRange, saveOrder } from './month-cache';
 import { clearFsFaults, fsFaults } from './testing/fs-faults';
-import { sampleOrder } from './testing/order-fixture';
 import { ordersOnDisk } from './testing/orders-on-disk';
 
 vi.mock('node:fs/promises', async (real) => (await import('./testing/fs-faults')).faultyFs(await real()));
