@@ -4,9 +4,9 @@ import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CoreDocument } from '../common/records';
 import { openSide, waitForFrame, waitForToast } from './pages/frame';
-import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { pickUser, tapPin, waitForLogin } from './pages/login';
-import { fillByLabel } from './pages/setup';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
 import { seededDataDir, shot } from './support/seeded-data';
 
 let host: RunningHost & { browser: Browser };
@@ -29,8 +29,8 @@ afterAll(async () => {
 async function newCustomer(name: string, phone: string): Promise<void> {
   await page.click('.customers-screen ::-p-text(Yeni müştəri)');
   await page.waitForSelector('.modal ::-p-text(Yeni müştəri)');
-  if (name) await fillByLabel(page, 'Ad', name);
-  await fillByLabel(page, 'Telefon', phone);
+  if (name) await page.type('.modal [name="name"]', name);
+  await page.type('.modal [name="phone"]', phone);
   await page.click('.modal ::-p-text(Yadda saxla)');
 }
 

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CoreDocument, Order } from '../common/records';
 import { waitForFrame, waitForToast } from './pages/frame';
-import { freshDataDir, pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { pickUser, tapPin, waitForLogin } from './pages/login';
 import {
   blurAll,
@@ -25,6 +25,7 @@ import {
   waitForPos,
 } from './pages/pos';
 import { hostCall } from './pages/register';
+import { freshDataDir, type RunningHost, startHost, stopHost } from './support/host-process';
 import { PINS, writePosFixture } from './support/pos-fixture';
 
 const E2E = { timeout: 60_000 };
