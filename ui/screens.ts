@@ -7,6 +7,7 @@ import { provideShiftOpener } from './core/shift-gate';
 import type { Screen } from './kit/screen';
 import { placeholderScreen } from './shell/placeholder';
 import type { Route, RouteId } from './shell/routes';
+import { customersScreen } from './views/customers/customers-screen';
 import { inventoryScreen } from './views/inventory/inventory-screen';
 import { menuScreen } from './views/menu/menu-screen';
 import { posScreen } from './views/pos/pos-screen';
@@ -23,6 +24,7 @@ const SCREENS: Partial<Record<RouteId, () => Screen>> = {
   menu: menuScreen,
   reports: reportsScreen,
   shift: shiftScreen,
+  customers: customersScreen,
 };
 
 // The sales screen opens a shift through the core, without importing this screen.
