@@ -8,9 +8,10 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { waitForToast } from './pages/frame';
-import { freshDataDir, pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { hostCall } from './pages/register';
 import { answerConfirm, firstRunAndLogIn, logIn, openSection, openSettings, press } from './pages/settings';
+import { freshDataDir, type RunningHost, startHost, stopHost } from './support/host-process';
 import { type ScriptedZenity, scriptedZenity } from './support/scripted-zenity';
 
 const PIN = '482910';

@@ -1,8 +1,9 @@
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageWindow, pageWindows, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow, pageWindows } from './pages/host';
 import { hostCall, recordEvents, sampleOrder, seenEvents } from './pages/register';
 import { waitForSetup } from './pages/setup';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
 
 let host: (RunningHost & { browser: Browser }) | null = null;
 
@@ -86,7 +87,8 @@ describe('the register window talks to the real host', { timeout: 60000 }, () =>
         typeof (globalThis as Record<string, unknown>).__tavloHostPost,
       ]),
     ).toEqual(['desktop', 'undefined']);
-    // The page's own script came from the pages folder through the origin.
+    // The page's own script came from the pages folder through the origin (once it has loaded).
+    await register.waitForFunction(() => document.readyState === 'complete');
     const scripts = await register.evaluate(() =>
       performance
         .getEntriesByType('resource')

@@ -7,8 +7,9 @@ import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser } from 'puppeteer-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { freshDataDir, pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { hostCall } from './pages/register';
+import { freshDataDir, type RunningHost, startHost, stopHost } from './support/host-process';
 import {
   focusWindow,
   pressKeys,

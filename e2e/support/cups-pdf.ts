@@ -51,12 +51,12 @@ export async function newPdfs(
   throw new Error(`${count} PDF expected for ${queue}, found ${pdfsOf(queue).length - before.length}`);
 }
 
-/** Page width and height in millimetres, as pdfinfo reads them. */
-export function pdfPageMm(file: string): { width: number; height: number } {
+/** Page width and height in millimetres and the number of pages, as pdfinfo reads them. */
+export function pdfPageMm(file: string): { width: number; height: number; pages: number } {
   const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
   const [, w, h] = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info) ?? [];
   const mm = (pt: string) => (Number(pt) * 25.4) / 72;
-  return { width: mm(w), height: mm(h) };
+  return { width: mm(w), height: mm(h), pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1] ?? 0) };
 }
 
 export const pdfText = (file: string) =>

@@ -31,8 +31,8 @@ export async function showPageOnly(page: Page, html: string): Promise<CDPSession
 }
 
 /**
- * Opens a window the user never sees: in the background, minimised where a
- * window manager allows it. Its width is the paper's plus a little room.
+ * Opens a window the user never sees: in the background, minimised and off
+ * the screen. Its width is the paper's plus a little room.
  */
 export async function openHiddenWindow(browser: Browser, widthMm: number): Promise<Page> {
   const url = `about:blank#tavlo-print-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -45,6 +45,9 @@ export async function openHiddenWindow(browser: Browser, widthMm: number): Promi
       newWindow: true,
       background: true,
       windowState: 'minimized',
+      // Off the screen too, for desktops whose window manager does not minimise.
+      left: -32000,
+      top: -32000,
       width: Math.round(widthMm * PX_PER_MM) + 20,
       height: HIDDEN_HEIGHT_PX,
     });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostApi } from '../../common/host-api';
 import type { CoreDocument, Order } from '../../common/records';
 import { type DisplayPage, startDisplay } from './display-page';
@@ -31,7 +31,11 @@ function scriptedHost() {
       },
       save: async () => true,
     },
-    core: { get: async () => structuredClone(host.core) as CoreDocument | null, set: async () => true },
+    core: {
+      get: async () => structuredClone(host.core) as CoreDocument | null,
+      set: async () => true,
+      keepCopy: async () => '',
+    },
     on: ((kind: string, fn: Listener) => {
       listeners[kind] = [...(listeners[kind] ?? []), fn];
     }) as HostApi['on'],
@@ -122,6 +126,24 @@ describe('the customer display', () => {
     host.orders = [ready('a', 3, '2026-03-14T09:10:00.000Z')];
     await Promise.all([p.refresh(), p.refresh(), p.refresh()]);
     expect(chimes).toBe(1);
+  });
+
+  it('redraws the clock every 10 s and reads the orders every 15 s', async () => {
+    vi.useFakeTimers();
+    try {
+      page = startDisplay(root, { api: host.api, chime: () => chimes++, now: () => new Date(clock) });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(host.ranges).toHaveLength(1);
+      const before = texts('.cd-clock');
+      clock += 60_000;
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(texts('.cd-clock')).not.toBe(before);
+      expect(host.ranges).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(host.ranges).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes the business name and footer, keeping the last footer when it is emptied', async () => {

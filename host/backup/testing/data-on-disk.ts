@@ -1,7 +1,7 @@
 /** A data folder with a core document and month files, and a way to read it all back byte for byte. */
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { orderFixture } from '../../store/testing/order-fixture';
+import { orderFixture } from '../../../common/testing/order-fixture';
 
 export const CORE = {
   version: 1,

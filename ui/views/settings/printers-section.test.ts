@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrinterInfo } from '../../../common/host-api';
 import type { CoreDocument } from '../../../common/records';
 import { state } from '../../core/state';
-import { coreFixture, useHost } from '../../core/testing/memory-host';
+import { coreFixture } from '../../core/testing/core-fixture';
+import { useHost } from '../../core/testing/memory-host';
 import { disposables } from '../../kit/disposables';
 import type { SectionView } from './section';
 
