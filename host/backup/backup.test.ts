@@ -66,6 +66,14 @@ describe('daily backup', () => {
     for (const name of kept) expect(names).toContain(name);
   });
 
+  it('a run on a day that has its file still removes what a crash left', async () => {
+    await seedData(dataDir);
+    await dailyBackup(store, on('2026-02-10T10:00:00Z'));
+    await writeFile(join(dataDir, 'backups', '.backup-2026-02-10.json.4242.tmp'), '{"core":');
+    expect(await dailyBackup(store, on('2026-02-10T11:00:00Z'))).toBe(false);
+    expect(await backups()).toEqual(['backup-2026-02-10.json']);
+  });
+
   it('writes nothing before the first core document exists', async () => {
     expect(await dailyBackup(store, on('2026-02-01T06:00:00Z'))).toBe(false);
     expect(await backups()).toEqual([]);

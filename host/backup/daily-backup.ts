@@ -12,6 +12,14 @@ async function exists(path: string): Promise<boolean> {
   );
 }
 
+async function writeDaily(store: HostStore, target: string, day: string): Promise<boolean> {
+  const month = day.slice(0, 7);
+  const data = await snapshot(store, [previousMonth(month), month]);
+  if (!data.core) return false;
+  await replaceFile(target, JSON.stringify(data));
+  return true;
+}
+
 /**
  * The day's backup, once per UTC day, inside the storage queue. It holds the
  * core document and this month's and last month's orders: the last day of a
@@ -23,12 +31,9 @@ export function dailyBackup(store: HostStore, now: () => Date = () => new Date()
   return store.queue(async () => {
     const day = now().toISOString().slice(0, 10);
     const target = join(backupsDir(store.dataDir), dailyName(day));
-    if (await exists(target)) return false;
-    const month = day.slice(0, 7);
-    const data = await snapshot(store, [previousMonth(month), month]);
-    if (!data.core) return false;
-    await replaceFile(target, JSON.stringify(data));
+    const written = !(await exists(target)) && (await writeDaily(store, target, day));
+    // Also on a day that has its file: a temporary file a crash left goes at the next run.
     await pruneDaily(store.dataDir);
-    return true;
+    return written;
   });
 }
