@@ -10,6 +10,7 @@ import { dailyBackup } from './daily-backup';
 import { recoverData } from './recover';
 import { swapJournalFile } from './swap-files';
 import { businessFiles, CORE, dataFiles, seedData } from './testing/data-on-disk';
+import { UNFINISHED } from './unfinished';
 
 let dataDir: string;
 let store: HostStore;
@@ -211,6 +212,21 @@ describe('reset', () => {
     const before = await dataFiles(dataDir);
     await expect(handlers().api.data.reset()).rejects.toThrow(/ENOTDIR/);
     expect(await dataFiles(dataDir)).toEqual(before);
+  });
+
+  it('one that fails half-way refuses every save until the next start has finished it', async () => {
+    await seedData(dataDir);
+    // Something the reset cannot delete, after core.json has gone.
+    await mkdir(join(dataDir, 'core.json.tmp'));
+    const { api } = handlers();
+    await expect(api.data.reset()).rejects.toThrow(/EISDIR|EPERM/);
+    await expect(api.core.set(CORE as never)).rejects.toThrow(UNFINISHED);
+    await expect(
+      api.orders.save({ id: 'o_x', createdAt: '2026-02-10T12:00:00.000Z' } as never),
+    ).rejects.toThrow(UNFINISHED);
+    await rm(join(dataDir, 'core.json.tmp'), { recursive: true });
+    await recoverData(dataDir);
+    expect(await dataFiles(dataDir)).toEqual({});
   });
 
   it('an interrupted one is finished by the next start', async () => {

@@ -5,10 +5,7 @@ import type { HostStore } from '../store/storage-handlers';
 import { replaceFile } from './replace-file';
 import { writeSafetyCopy } from './safety-copy';
 import { coreFile } from './snapshot';
-
-export function resetMarker(dataDir: string): string {
-  return join(dataDir, 'reset.pending');
-}
+import { refuseSavesIfUnfinished, resetMarker } from './unfinished';
 
 async function removeFile(path: string): Promise<void> {
   await unlink(path).catch((error: NodeJS.ErrnoException) => {
@@ -37,7 +34,12 @@ export function resetData(store: HostStore): Promise<true> {
     await writeSafetyCopy(store);
     await replaceFile(resetMarker(store.dataDir), new Date().toISOString());
     clearMonths(store.months);
-    await deleteBusinessData(store.dataDir);
+    try {
+      await deleteBusinessData(store.dataDir);
+    } catch (error) {
+      await refuseSavesIfUnfinished(store);
+      throw error;
+    }
     return true as const;
   });
 }

@@ -6,6 +6,7 @@ import type { HostStore, Notify } from '../store/storage-handlers';
 import { writeSafetyCopy } from './safety-copy';
 import { coreFile } from './snapshot';
 import { swapFiles } from './swap-files';
+import { refuseSavesIfUnfinished } from './unfinished';
 
 /**
  * Restores the backup in `path`. The whole file is checked before anything
@@ -26,6 +27,9 @@ export async function restoreBackup(store: HostStore, notify: Notify, path: stri
     }
     try {
       await swapFiles(store.dataDir, files);
+    } catch (error) {
+      await refuseSavesIfUnfinished(store);
+      throw error;
     } finally {
       // Whatever happened, the next use reads the files as they now are.
       clearMonths(store.months);
