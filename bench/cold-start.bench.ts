@@ -1,14 +1,16 @@
-// Cold start of the desktop host: spawn the built host headless with a fresh
-// data folder and time it to the register page's first paint. Baseline: the
-// same browser launched bare through a pipe, to its first paint of a tiny page.
+// Cold start of the desktop host: spawn the built host headless over a data
+// folder that is set up (so the login shows, not the first-run setup) and time
+// it to the login keypad on screen. Baseline: the same browser launched bare
+// through a pipe, to its first paint of a tiny page.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { HOST_ORIGIN } from '../common/host-api';
 import { browserArgs, findBrowser } from '../host/platform/browser';
+import { seed } from '../ui/core/seed';
 import { report } from './measure';
 
 const RUNS = 5;
@@ -35,8 +37,43 @@ async function firstPaintAt(page: Page): Promise<number> {
   return page.evaluate(() => performance.timeOrigin + performance.getEntriesByType('paint')[0].startTime);
 }
 
+/**
+ * Wall-clock time at which the login keypad was painted: the login screen is
+ * drawn in one go, so its largest paint is the keypad's frame. A keypad found
+ * before any such paint is reported counts from when it was found.
+ */
+async function keypadPaintAt(page: Page): Promise<number> {
+  const found = await page.waitForFunction(
+    () => document.querySelector('.login-keypad button') && performance.timeOrigin + performance.now(),
+    { timeout: 30000, polling: 'mutation' },
+  );
+  const foundAt = (await found.jsonValue()) as number;
+  const painted = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const entries = performance.getEntriesByType('largest-contentful-paint');
+            const last = entries[entries.length - 1];
+            resolve(last ? performance.timeOrigin + last.startTime : 0);
+          }, 50),
+        );
+      }),
+  );
+  return painted && painted <= foundAt + 100 ? painted : foundAt;
+}
+
+/** A data folder whose core document is set up, as on a till in daily use. */
+async function setUpDataDir(dir: string): Promise<void> {
+  const core = await seed();
+  core.settings.setupDone = true;
+  await mkdir(dir, { recursive: true });
+  await writeFile(join(dir, 'core.json'), JSON.stringify(core));
+}
+
 async function hostColdStart(): Promise<number> {
   const base = await mkdtemp(join(tmpdir(), 'tavlo-bench-'));
+  await setUpDataDir(join(base, 'tavlo-data'));
   const port = await freePort();
   const started = Date.now();
   const child: ChildProcess = spawn(process.execPath, [hostMain], {
@@ -52,7 +89,7 @@ async function hostColdStart(): Promise<number> {
   try {
     const browser = await connect(port);
     const target = await browser.waitForTarget((t) => t.url() === `${HOST_ORIGIN}/index.html`);
-    const paint = await firstPaintAt((await target.page()) as Page);
+    const paint = await keypadPaintAt((await target.page()) as Page);
     await browser.disconnect();
     return paint - started;
   } finally {
@@ -81,7 +118,8 @@ async function bareBrowser(executablePath: string): Promise<number> {
     userDataDir: profile,
     headless: true,
     pipe: true,
-    args: browserArgs({ headless: true, isRoot: process.getuid?.() === 0 }),
+    ignoreDefaultArgs: true,
+    args: browserArgs({ headless: true, isRoot: process.getuid?.() === 0, profileDir: profile }),
   });
   try {
     const [page] = await browser.pages();
@@ -103,4 +141,4 @@ for (let i = 0; i < RUNS; i++) {
   host.push(await hostColdStart());
 }
 report('bare browser launch to first paint (baseline)', median(bare));
-report('host cold start to register first paint', median(host), median(bare));
+report('host cold start to the login keypad', median(host), median(bare));

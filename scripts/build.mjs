@@ -16,6 +16,9 @@ await Promise.all([
   esbuild.build({
     ...common,
     entryPoints: { main: 'host/main.ts', web: 'host/web-server.ts' },
+    // The entry stays small so the browser starts first; the rest of the host is its own file.
+    splitting: true,
+    chunkNames: 'chunks/[name]-[hash]',
     outdir: join(out, 'host'),
     platform: 'node',
     format: 'esm',

@@ -59,10 +59,14 @@ export function spawnHost(
 }
 
 /** A host with the debugging endpoint, and a connection to its browser. */
-export async function startHost(dataDir?: string): Promise<RunningHost & { browser: Browser }> {
+export async function startHost(
+  dataDir?: string,
+  args: string[] = [],
+  env: Record<string, string | undefined> = {},
+): Promise<RunningHost & { browser: Browser }> {
   const dir = dataDir ?? (await freshDataDir());
   const port = await freePort();
-  const host = spawnHost(dir, { TAVLO_E2E_PORT: String(port) });
+  const host = spawnHost(dir, { TAVLO_E2E_PORT: String(port), ...env }, args);
   const browser = await connectWhenUp(host);
   return { ...host, browser };
 }

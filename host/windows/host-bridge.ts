@@ -9,7 +9,9 @@ import {
   BRIDGE_BINDING,
   HOST_RECEIVER,
   type HostMessage,
+  MAX_MESSAGE_CHARS,
   type PageMessage,
+  tooLargeMessage,
 } from '../../common/bridge-messages';
 import type { ApiGroups, BridgeReply, HostEventKind } from '../../common/host-api';
 import { errorText } from '../../common/lists';
@@ -33,7 +35,11 @@ export interface WindowBridge {
 
 type FetchPaused = { requestId: string; request: { url: string }; resourceType: string };
 
-/** Answers the origin's requests from the pages folder; other documents never load here. */
+/**
+ * Answers the origin's requests from the pages folder. A document from
+ * anywhere else is aborted, which leaves the window on the page it shows
+ * (a blocked one would show the browser's error page instead).
+ */
 export async function serveOrigin(session: CDPSession, root: string): Promise<void> {
   session.on('Fetch.requestPaused', (event: FetchPaused) => {
     void answer(session, root, event).catch(() => undefined);
@@ -45,7 +51,8 @@ export async function serveOrigin(session: CDPSession, root: string): Promise<vo
 
 async function answer(session: CDPSession, root: string, event: FetchPaused): Promise<void> {
   if (!isOwnUrl(event.request.url)) {
-    await session.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'BlockedByClient' });
+    const reason = event.resourceType === 'Document' ? 'Aborted' : 'BlockedByClient';
+    await session.send('Fetch.failRequest', { requestId: event.requestId, errorReason: reason });
     return;
   }
   const response = await serveUrl(root, event.request.url);
@@ -71,7 +78,10 @@ export async function attachBridge(page: Page, options: BridgeOptions): Promise<
   session.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
     // Only our origin's documents may talk to the host, whatever frame calls.
     if (name !== BRIDGE_BINDING || !ownContexts.has(executionContextId)) return;
-    void onMessage(session, options, payload, executionContextId).catch(() => undefined);
+    // One call that goes wrong is logged; the host and every other call go on.
+    void onMessage(session, options, payload, executionContextId).catch((error) =>
+      console.error(`[host] çağırış alınmadı: ${errorText(error)}`),
+    );
   });
   await session.send('Page.enable');
   await session.send('Runtime.enable');
@@ -103,9 +113,18 @@ async function onMessage(
     return;
   }
   if (typeof message !== 'object' || message === null) return;
+  if (text.length > MAX_MESSAGE_CHARS) {
+    if (message.type === 'call')
+      await deliver(session, contextId, {
+        type: 'reply',
+        seq: message.seq,
+        reply: { ok: false, error: tooLargeMessage(text.length) },
+      });
+    return;
+  }
   if (message.type === 'call') {
     const reply: BridgeReply = await dispatch(options.handlers, message.call);
-    await deliver(session, contextId, { type: 'reply', seq: message.seq, reply: jsonSafe(reply) });
+    await deliver(session, contextId, { type: 'reply', seq: message.seq, reply: sendable(reply) });
   } else if (message.type === 'key' && (message.key === 'F11' || message.key === 'Ctrl+F12')) {
     options.onKey?.(message.key);
   } else if (message.type === 'resize' && Number.isFinite(message.width) && Number.isFinite(message.height)) {
@@ -113,11 +132,12 @@ async function onMessage(
   }
 }
 
-// A handler result that cannot travel as JSON becomes a failed call, not a hang.
-function jsonSafe(reply: BridgeReply): BridgeReply {
+// A handler result that cannot travel as JSON, or is too large for the
+// browser's link, becomes a failed call, not a hang or a broken link.
+function sendable(reply: BridgeReply): BridgeReply {
   try {
-    JSON.stringify(reply);
-    return reply;
+    const chars = JSON.stringify(reply)?.length ?? 0;
+    return chars > MAX_MESSAGE_CHARS ? { ok: false, error: tooLargeMessage(chars) } : reply;
   } catch (error) {
     return { ok: false, error: errorText(error) };
   }

@@ -1,12 +1,12 @@
 /**
  * The main register window: hidden until its page is ready, then maximised;
- * full screen and developer tools from the keys the host sees first; never
- * smaller than its minimum; closing it closes the display too.
+ * full screen (and, in developer mode, developer tools) from the keys the host
+ * sees first; never smaller than its minimum; closing it ends the program.
  */
 
 import { closeDisplay } from './display-window';
 import { REGISTER_URL } from './virtual-origin';
-import { checkLastWindow, type WindowSet, withBridge } from './window-set';
+import { endProgram, type WindowSet, withBridge } from './window-set';
 import {
   focusWindow,
   type ShellWindow,
@@ -16,7 +16,7 @@ import {
   windowState,
 } from './window-shell';
 
-export const MAIN_SIZE = { width: 1440, height: 900 };
+export { MAIN_SIZE } from './first-window';
 export const MAIN_MIN = { width: 1100, height: 680 };
 export const MAIN_BACKGROUND = '#f4f5f7';
 
@@ -31,6 +31,8 @@ export async function showMain(set: WindowSet): Promise<void> {
   });
   win.page.once('close', () => onMainClosed(set));
   await win.page.goto(REGISTER_URL, { waitUntil: 'load' });
+  // The register is the window's only page: nothing before it for Back to return to.
+  await win.session.send('Page.resetNavigationHistory').catch(() => undefined);
   await maximize(win);
   await focusWindow(win);
 }
@@ -51,7 +53,9 @@ export async function toggleFullscreen(set: WindowSet): Promise<boolean> {
 function onMainKey(set: WindowSet, key: 'F11' | 'Ctrl+F12'): void {
   if (!set.main) return;
   if (key === 'F11') void toggleFullscreen(set).catch(() => undefined);
-  else if (key === 'Ctrl+F12') void toggleDevTools(set.options.browser, set.main.win).catch(() => undefined);
+  // The tools are for developers: anyone at the till could otherwise read and change everything.
+  else if (key === 'Ctrl+F12' && set.options.dev)
+    void toggleDevTools(set.options.browser, set.main.win).catch(() => undefined);
 }
 
 // The browser has no minimum window size of its own, so a smaller window is pushed back out.
@@ -61,9 +65,10 @@ function keepMinimum(set: WindowSet, width: number, height: number): void {
   void setBounds(set.main.win, size).catch(() => undefined);
 }
 
+// Without its register the till has nothing to offer: closing it ends the program.
 function onMainClosed(set: WindowSet): void {
   set.main = null;
-  void closeDisplay(set).finally(() => checkLastWindow(set));
+  void closeDisplay(set).finally(() => endProgram(set));
 }
 
 // Without a window manager (a bare X server) the browser cannot maximise;

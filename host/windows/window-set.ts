@@ -2,6 +2,7 @@
 import type { Browser } from 'puppeteer-core';
 import type { ApiGroups } from '../../common/host-api';
 import { attachBridge, type WindowBridge } from './host-bridge';
+import { keepOnOwnPage } from './window-keeper';
 import type { ShellWindow, WindowState } from './window-shell';
 
 export interface OpenWindow {
@@ -19,6 +20,8 @@ export interface WindowsOptions {
   handlers(): ApiGroups;
   /** Called once when the last window has closed. */
   onAllClosed(): void;
+  /** Developer mode: developer tools by Ctrl+F12. */
+  dev: boolean;
 }
 
 export interface WindowSet {
@@ -57,6 +60,7 @@ export async function withBridge(
     pageScript,
     ...hooks,
   });
+  keepOnOwnPage(win);
   return { win, bridge };
 }
 

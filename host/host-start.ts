@@ -1,0 +1,94 @@
+/**
+ * The host once its browser is starting: handlers, the window shell, the
+ * guard against the browser's own windows, the register window, developer
+ * mode and the backup timer. Loaded by the entry while the browser starts.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { startBackupTimer } from './backup/backup-timer';
+import { createHandlers, createHostStore } from './handlers';
+import type { HostContext, WindowControl } from './host-context';
+import { lifecycle } from './lifecycle';
+import { fileDialogs } from './platform/dialogs';
+import type { SecondStartAnswer } from './platform/single-instance';
+import type { BrowserProcess } from './windows/browser-process';
+import { startDevMode } from './windows/dev-mode';
+import { guardWindows } from './windows/window-guard';
+import { connectShell } from './windows/window-shell';
+import { createWindows, type Windows } from './windows/windows';
+
+export interface StartOptions {
+  dataDir: string;
+  dev: boolean;
+  started: BrowserProcess;
+  pageScript: string;
+  releaseLock(): Promise<void>;
+  /** The built host's folder (dist/host). */
+  hostDir: string;
+}
+
+export interface Running {
+  /** What a second start of the program gets told. */
+  onSecondStart(): SecondStartAnswer;
+}
+
+function hostContext(options: StartOptions, windows: () => Windows | null): HostContext {
+  const projectRoot = join(options.hostDir, '..', '..');
+  const control: WindowControl = {
+    openDisplay: async () => windows()?.openDisplay(),
+    toggleFullscreen: async () => windows()?.toggleFullscreen() ?? false,
+    quit: async () => windows()?.quit(),
+  };
+  return {
+    dataDir: options.dataDir,
+    broadcast: (kind, payload) => windows()?.broadcast(kind, payload),
+    dialogs: fileDialogs(),
+    windows: control,
+    version: __TAVLO_VERSION__,
+    packaged: !existsSync(join(projectRoot, 'host', 'main.ts')),
+    dev: options.dev,
+  };
+}
+
+export async function startHost(options: StartOptions): Promise<Running> {
+  let windows: Windows | null = null;
+  const store = createHostStore(options.dataDir);
+  const handlers = createHandlers(
+    hostContext(options, () => windows),
+    store,
+  );
+  const { browser, first } = await connectShell(options.started);
+  const life = lifecycle(browser, options.started, store, options.releaseLock);
+  await guardWindows(browser, { dev: options.dev, log: console.log });
+  const pagesRoot = join(options.hostDir, '..', 'ui');
+  const shown = createWindows({
+    browser,
+    first,
+    root: pagesRoot,
+    pageScript: options.pageScript,
+    handlers: () => handlers,
+    onAllClosed: life.quit,
+    dev: options.dev,
+  });
+  windows = shown;
+  const running: Running = {
+    onSecondStart() {
+      if (life.ending()) return 'ending';
+      void shown.focusMain().catch(() => undefined);
+      return 'focused';
+    },
+  };
+  await shown.showMain().catch((error) => {
+    // Quitting or closing the window while it is being shown is an ordinary end.
+    if (!life.ending() && browser.connected && !first.page.isClosed()) throw error;
+  });
+  if (life.ending()) return running;
+  if (options.dev) {
+    const projectRoot = join(options.hostDir, '..', '..');
+    life.stops.push(
+      startDevMode({ projectRoot, pagesRoot, reloadWindows: shown.reloadAll, shutdown: life.shutdown }),
+    );
+  }
+  life.stops.push(startBackupTimer());
+  return running;
+}

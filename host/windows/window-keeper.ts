@@ -1,0 +1,31 @@
+/**
+ * Keeps a window of ours on its page: a crashed or killed page (its
+ * renderer gone) is loaded again by the host instead of leaving the
+ * browser's "Aw, Snap!" until someone clicks Reload, and a main frame that
+ * somehow ends up on a foreign address is taken back to our page.
+ */
+import { isOwnUrl } from './virtual-origin';
+import type { ShellWindow } from './window-shell';
+
+/** A short pause lets the browser finish tearing the dead page down. */
+const RELOAD_DELAY_MS = 250;
+
+export function keepOnOwnPage(win: ShellWindow, log: (line: string) => void = console.error): void {
+  let ownUrl: string | null = null;
+  const reload = () => {
+    if (win.page.isClosed()) return;
+    const url = ownUrl;
+    const again = url ? win.page.goto(url, { waitUntil: 'load' }) : win.page.reload();
+    void again.catch((error) => log(`[host] pəncərə yenidən yüklənmədi: ${String(error)}`));
+  };
+  win.page.on('error', () => {
+    log('[host] səhifə çökdü; yenidən yüklənir');
+    setTimeout(reload, RELOAD_DELAY_MS);
+  });
+  win.page.on('framenavigated', (frame) => {
+    if (frame !== win.page.mainFrame()) return;
+    const url = frame.url();
+    if (isOwnUrl(url)) ownUrl = url.split('#')[0];
+    else if (ownUrl && !url.startsWith('about:blank#tavlo')) setTimeout(reload, 0);
+  });
+}
