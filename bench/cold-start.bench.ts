@@ -13,7 +13,9 @@ import { browserArgs, findBrowser } from '../host/platform/browser';
 import { seed } from '../ui/core/seed';
 import { report } from './measure';
 
-const RUNS = 5;
+const RUNS = 7;
+/** Long enough for any start on a busy machine to have shown its login. */
+const SETTLE_MS = 3000;
 // The runner starts each benchmark from the project folder.
 const hostMain = join(process.cwd(), 'dist', 'host', 'main.js');
 
@@ -38,29 +40,20 @@ async function firstPaintAt(page: Page): Promise<number> {
 }
 
 /**
- * Wall-clock time at which the login keypad was painted: the login screen is
- * drawn in one go, so its largest paint is the keypad's frame. A keypad found
- * before any such paint is reported counts from when it was found.
+ * Wall-clock time at which the login keypad was first on screen. The login
+ * is the page's first content, so its first contentful paint is the
+ * keypad's. Read afterwards, so that measuring never slows the start.
  */
 async function keypadPaintAt(page: Page): Promise<number> {
-  const found = await page.waitForFunction(
-    () => document.querySelector('.login-keypad button') && performance.timeOrigin + performance.now(),
-    { timeout: 30000, polling: 'mutation' },
+  await page.waitForSelector('.login-keypad button', { timeout: 30000 });
+  const paint = await page.waitForFunction(
+    () => {
+      const entry = performance.getEntriesByName('first-contentful-paint')[0];
+      return entry && performance.timeOrigin + entry.startTime;
+    },
+    { timeout: 30000 },
   );
-  const foundAt = (await found.jsonValue()) as number;
-  const painted = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const entries = performance.getEntriesByType('largest-contentful-paint');
-            const last = entries[entries.length - 1];
-            resolve(last ? performance.timeOrigin + last.startTime : 0);
-          }, 50),
-        );
-      }),
-  );
-  return painted && painted <= foundAt + 100 ? painted : foundAt;
+  return (await paint.jsonValue()) as number;
 }
 
 /** A data folder whose core document is set up, as on a till in daily use. */
@@ -87,6 +80,8 @@ async function hostColdStart(): Promise<number> {
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   try {
+    // Connected only once the start is over, so the measurement takes nothing from it.
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const browser = await connect(port);
     const target = await browser.waitForTarget((t) => t.url() === `${HOST_ORIGIN}/index.html`);
     const paint = await keypadPaintAt((await target.page()) as Page);

@@ -59,7 +59,7 @@ export async function startHost(options: StartOptions): Promise<Running> {
   );
   const { browser, first } = await connectShell(options.started);
   const life = lifecycle(browser, options.started, store, options.releaseLock);
-  await guardWindows(browser, { dev: options.dev, log: console.log });
+  const guarded = guardWindows(browser, { dev: options.dev, log: console.log });
   const pagesRoot = join(options.hostDir, '..', 'ui');
   const shown = createWindows({
     browser,
@@ -78,9 +78,9 @@ export async function startHost(options: StartOptions): Promise<Running> {
       return 'focused';
     },
   };
-  await shown.showMain().catch((error) => {
+  await Promise.all([guarded, shown.showMain()]).catch((error) => {
     // Quitting or closing the window while it is being shown is an ordinary end.
-    if (!life.ending() && browser.connected && !first.page.isClosed()) throw error;
+    if (!life.ending() && browser.connected && shown.mainOpen()) throw error;
   });
   if (life.ending()) return running;
   if (options.dev) {

@@ -4,7 +4,7 @@
  * calls through the handler table and delivers host events in order.
  */
 
-import type { CDPSession, Page } from 'puppeteer-core';
+import type { CDPSession } from 'puppeteer-core';
 import {
   BRIDGE_BINDING,
   HOST_RECEIVER,
@@ -65,8 +65,7 @@ async function answer(session: CDPSession, root: string, event: FetchPaused): Pr
 }
 
 /** Gives the page the host API; the window's own page only, never a foreign one. */
-export async function attachBridge(page: Page, options: BridgeOptions): Promise<WindowBridge> {
-  const session = await page.createCDPSession();
+export async function attachBridge(session: CDPSession, options: BridgeOptions): Promise<WindowBridge> {
   const ownContexts = new Set<number>();
   session.on('Runtime.executionContextCreated', ({ context }) => {
     if (context.origin === ORIGIN) ownContexts.add(context.id);
@@ -83,14 +82,17 @@ export async function attachBridge(page: Page, options: BridgeOptions): Promise<
       console.error(`[host] çağırış alınmadı: ${errorText(error)}`),
     );
   });
-  await session.send('Page.enable');
-  await session.send('Runtime.enable');
-  await session.send('Runtime.addBinding', { name: BRIDGE_BINDING });
-  await session.send('Page.addScriptToEvaluateOnNewDocument', {
-    source: options.pageScript,
-    runImmediately: true,
-  });
-  await serveOrigin(session, options.root);
+  // Sent together: the browser takes them in order, and a start does not wait on each in turn.
+  await Promise.all([
+    session.send('Page.enable'),
+    session.send('Runtime.enable'),
+    session.send('Runtime.addBinding', { name: BRIDGE_BINDING }),
+    session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: options.pageScript,
+      runImmediately: true,
+    }),
+    serveOrigin(session, options.root),
+  ]);
   let chain: Promise<void> = Promise.resolve();
   return {
     send(kind, payload) {

@@ -6,7 +6,8 @@
 
 import { closeDisplay } from './display-window';
 import { REGISTER_URL } from './virtual-origin';
-import { endProgram, type WindowSet, withBridge } from './window-set';
+import { keepOnOwnPage } from './window-keeper';
+import { bridgeOn, endProgram, type WindowSet } from './window-set';
 import {
   focusWindow,
   type ShellWindow,
@@ -20,19 +21,35 @@ export { MAIN_SIZE } from './first-window';
 export const MAIN_MIN = { width: 1100, height: 680 };
 export const MAIN_BACKGROUND = '#f4f5f7';
 
-/** Loads the register page into the browser's first window and shows it once ready. */
+/**
+ * Loads the register page into the browser's first window and shows it once
+ * ready. The page starts loading as soon as the bridge is in place; the
+ * automation library's own view of the window is made meanwhile.
+ */
 export async function showMain(set: WindowSet): Promise<void> {
-  const win = set.options.first;
+  const target = set.options.first;
+  const session = await target.createCDPSession();
+  const { windowId } = await session.send('Browser.getWindowForTarget');
   // Hidden until the page is ready: minimised where a window manager allows it.
-  await setWindowState(win, 'minimized').catch(() => undefined);
-  set.main = await withBridge(set, win, {
+  const hidden = session
+    .send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
+    .catch(() => undefined);
+  const page = target.page();
+  const bridge = await bridgeOn(set, session, {
     onKey: (key) => onMainKey(set, key),
     onResize: (width, height) => keepMinimum(set, width, height),
   });
-  win.page.once('close', () => onMainClosed(set));
-  await win.page.goto(REGISTER_URL, { waitUntil: 'load' });
+  const loaded = new Promise((resolve) => session.once('Page.loadEventFired', resolve));
+  await session.send('Page.navigate', { url: REGISTER_URL });
+  const shown = await page;
+  if (!shown) throw new Error('the first window has no page');
+  const win: ShellWindow = { page: shown, session, windowId };
+  set.main = { win, bridge };
+  keepOnOwnPage(win);
+  shown.once('close', () => onMainClosed(set));
+  await Promise.all([loaded, hidden]);
   // The register is the window's only page: nothing before it for Back to return to.
-  await win.session.send('Page.resetNavigationHistory').catch(() => undefined);
+  await session.send('Page.resetNavigationHistory').catch(() => undefined);
   await maximize(win);
   await focusWindow(win);
 }

@@ -1,5 +1,5 @@
 /** The windows the host keeps, as one plain record shared by the window modules. */
-import type { Browser } from 'puppeteer-core';
+import type { Browser, CDPSession, Target } from 'puppeteer-core';
 import type { ApiGroups } from '../../common/host-api';
 import { attachBridge, type WindowBridge } from './host-bridge';
 import { keepOnOwnPage } from './window-keeper';
@@ -13,7 +13,7 @@ export interface OpenWindow {
 export interface WindowsOptions {
   browser: Browser;
   /** The browser's first window, still empty. */
-  first: ShellWindow;
+  first: Target;
   root: string;
   pageScript: string;
   /** Handlers are made before any window; the windows reach them late. */
@@ -47,19 +47,28 @@ export function createWindowSet(options: WindowsOptions): WindowSet {
   };
 }
 
+export type BridgeHooks = {
+  onKey?(key: 'F11' | 'Ctrl+F12'): void;
+  onResize?(width: number, height: number): void;
+};
+
+/** Serves the origin and installs the bridge over a session of a still empty window. */
+export function bridgeOn(
+  set: WindowSet,
+  session: CDPSession,
+  hooks: BridgeHooks = {},
+): Promise<WindowBridge> {
+  const { root, pageScript } = set.options;
+  return attachBridge(session, { handlers: set.options.handlers(), root, pageScript, ...hooks });
+}
+
 /** Serves the origin and installs the bridge in a still empty window. */
 export async function withBridge(
   set: WindowSet,
   win: ShellWindow,
-  hooks: { onKey?(key: 'F11' | 'Ctrl+F12'): void; onResize?(width: number, height: number): void } = {},
+  hooks: BridgeHooks = {},
 ): Promise<OpenWindow> {
-  const { root, pageScript } = set.options;
-  const bridge = await attachBridge(win.page, {
-    handlers: set.options.handlers(),
-    root,
-    pageScript,
-    ...hooks,
-  });
+  const bridge = await bridgeOn(set, await win.page.createCDPSession(), hooks);
   keepOnOwnPage(win);
   return { win, bridge };
 }

@@ -11,6 +11,7 @@ import puppeteer, {
   type CDPSession,
   type ConnectionTransport,
   type Page,
+  type Target,
 } from 'puppeteer-core';
 import type { BrowserProcess } from './browser-process';
 import { markDevToolsWanted, markOwnWindow } from './window-guard';
@@ -30,10 +31,11 @@ export interface Bounds {
   height?: number;
 }
 
-/** Takes over a browser started by `spawnBrowser`, with its first, still empty window. */
-export async function connectShell(
-  started: BrowserProcess,
-): Promise<{ browser: Browser; first: ShellWindow }> {
+/**
+ * Takes over a browser started by `spawnBrowser`, with its first, still
+ * empty window (as a target: its page is made while the register loads).
+ */
+export async function connectShell(started: BrowserProcess): Promise<{ browser: Browser; first: Target }> {
   const browser = await puppeteer.connect({
     transport: started.transport as ConnectionTransport,
     defaultViewport: null,
@@ -44,12 +46,10 @@ export async function connectShell(
       throw new Error('the browser ended before its first window');
     }),
   ]);
-  const page = await target.page();
-  if (!page) throw new Error('the first window has no page');
-  return { browser, first: await shellWindow(page) };
+  return { browser, first: target };
 }
 
-async function shellWindow(page: Page): Promise<ShellWindow> {
+export async function shellWindow(page: Page): Promise<ShellWindow> {
   const session = await page.createCDPSession();
   const { windowId } = await session.send('Browser.getWindowForTarget');
   return { page, session, windowId };

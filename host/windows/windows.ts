@@ -23,6 +23,8 @@ export interface Windows extends WindowControl {
   broadcast(kind: HostEventKind, payload: unknown): void;
   /** Reloads every visible window, bypassing the cache. */
   reloadAll(): Promise<void>;
+  /** Whether the register window is open. */
+  mainOpen(): boolean;
 }
 
 export function createWindows(options: WindowsOptions): Windows {
@@ -36,6 +38,7 @@ export function createWindows(options: WindowsOptions): Windows {
     },
     openDisplay: () => openDisplay(set),
     toggleFullscreen: () => toggleFullscreen(set),
+    mainOpen: () => Boolean(set.main && !set.main.win.page.isClosed()),
     quit: async () => endProgram(set),
     broadcast(kind, payload) {
       for (const open of [set.main, set.display]) if (open) void open.bridge.send(kind, payload);
