@@ -13,7 +13,7 @@ import { requestSingleInstance } from './platform/single-instance';
 import { StartFailure, startFailureMessage } from './start-failure';
 import { ensureDataFolders, resolveDataDir } from './store/data-folder';
 import { spawnBrowser } from './windows/browser-process';
-import { firstWindowArgs } from './windows/first-window';
+import { firstWindowArgs, writeStartPage } from './windows/first-window';
 
 const hostDir = dirname(fileURLToPath(import.meta.url));
 
@@ -35,8 +35,9 @@ async function start(dataDir: string, dev: boolean, releaseLock: () => Promise<v
   const executablePath = browserOrReason(headless);
   const profileDir = browserProfileDir(dataDir);
   await prepareProfile(profileDir);
+  await writeStartPage(profileDir);
   const args = browserArgs({ headless, e2ePort: e2ePort(), isRoot: process.getuid?.() === 0, profileDir });
-  const started = spawnBrowser(executablePath, [...args, ...firstWindowArgs()]);
+  const started = spawnBrowser(executablePath, [...args, ...firstWindowArgs(profileDir)]);
   try {
     // The host's own set-up while the browser starts.
     const [host, pageScript] = await Promise.all([

@@ -19,7 +19,7 @@ import {
 
 export { MAIN_SIZE } from './first-window';
 export const MAIN_MIN = { width: 1100, height: 680 };
-export const MAIN_BACKGROUND = '#f4f5f7';
+export { MAIN_BACKGROUND } from './first-window';
 
 /**
  * Loads the register page into the browser's first window and shows it once

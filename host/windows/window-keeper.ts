@@ -4,6 +4,7 @@
  * browser's "Aw, Snap!" until someone clicks Reload, and a main frame that
  * somehow ends up on a foreign address is taken back to our page.
  */
+import { isStartPage } from './first-window';
 import { isOwnUrl } from './virtual-origin';
 import type { ShellWindow } from './window-shell';
 
@@ -26,6 +27,6 @@ export function keepOnOwnPage(win: ShellWindow, log: (line: string) => void = co
     if (frame !== win.page.mainFrame()) return;
     const url = frame.url();
     if (isOwnUrl(url)) ownUrl = url.split('#')[0];
-    else if (ownUrl && !url.startsWith('about:blank#tavlo')) setTimeout(reload, 0);
+    else if (ownUrl && !isStartPage(url)) setTimeout(reload, 0);
   });
 }
