@@ -99,7 +99,8 @@ describe("two starts at once over a dead copy's lock", { timeout: 120_000 }, () 
       `import { requestSingleInstance } from ${JSON.stringify(join(import.meta.dirname, 'single-instance.ts'))};
 const lock = await requestSingleInstance(process.argv[2], () => 'focused');
 console.log(lock.granted ? 'granted' : 'refused');
-if (lock.granted) setTimeout(() => void lock.release(), 150);`,
+// The winner holds the lock until the test lets go (closes its input), so a late loser cannot win after it.
+if (lock.granted) process.stdin.once('end', () => void lock.release()).resume();`,
     );
     const bundle = join(dir, 'lock.mjs');
     await esbuild.build({
@@ -109,15 +110,18 @@ if (lock.granted) setTimeout(() => void lock.release(), 150);`,
       format: 'esm',
       outfile: bundle,
     });
-    const run = (dataDir: string) =>
-      new Promise<string>((resolve) => {
-        const child = spawn(process.execPath, [bundle, dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
-        let out = '';
-        child.stdout.on('data', (d) => {
-          out += d;
-        });
-        child.once('exit', () => resolve(out.trim()));
-      });
+    const run = (dataDir: string) => {
+      const child = spawn(process.execPath, [bundle, dataDir], { stdio: ['pipe', 'pipe', 'inherit'] });
+      const answer = new Promise<string>((resolve) =>
+        child.stdout.once('data', (d) => resolve(String(d).trim())),
+      );
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      const done = () => {
+        child.stdin.end();
+        return exited;
+      };
+      return { answer, done };
+    };
     for (let round = 0; round < 40; round++) {
       const dataDir = join(dir, `round-${round}`);
       await rm(dataDir, { recursive: true, force: true });
@@ -135,7 +139,9 @@ if (lock.granted) setTimeout(() => void lock.release(), 150);`,
       dead.kill('SIGKILL');
       await new Promise((resolve) => dead.once('exit', resolve));
       await writeFile(lockFilePath(dataDir), `${dead.pid}\n`);
-      const answers = await Promise.all([run(dataDir), run(dataDir)]);
+      const starts = [run(dataDir), run(dataDir)];
+      const answers = await Promise.all(starts.map((start) => start.answer));
+      await Promise.all(starts.map((start) => start.done()));
       expect(answers.sort()).toEqual(['granted', 'refused']);
     }
   });
