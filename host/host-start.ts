@@ -13,6 +13,8 @@ import { fileDialogs } from './platform/dialogs';
 import type { SecondStartAnswer } from './platform/single-instance';
 import type { BrowserProcess } from './windows/browser-process';
 import { startDevMode } from './windows/dev-mode';
+import { earlyLink } from './windows/early-link';
+import { loadMainEarly } from './windows/main-window';
 import { guardWindows } from './windows/window-guard';
 import { connectShell } from './windows/window-shell';
 import { createWindows, type Windows } from './windows/windows';
@@ -57,10 +59,23 @@ export async function startHost(options: StartOptions): Promise<Running> {
     hostContext(options, () => windows),
     store,
   );
-  const { browser, first } = await connectShell(options.started);
+  const pagesRoot = join(options.hostDir, '..', 'ui');
+  const link = earlyLink(options.started.transport);
+  const early = await Promise.race([
+    link.firstWindow,
+    options.started.exited.then(() => {
+      throw new Error('the browser ended before its first window');
+    }),
+  ]);
+  // The register loads from here on, while the automation library connects.
+  const first = await loadMainEarly(early.session, early.targetId, {
+    handlers,
+    root: pagesRoot,
+    pageScript: options.pageScript,
+  });
+  const browser = await connectShell(link.transport);
   const life = lifecycle(browser, options.started, store, options.releaseLock);
   const guarded = guardWindows(browser, { dev: options.dev, log: console.log });
-  const pagesRoot = join(options.hostDir, '..', 'ui');
   const shown = createWindows({
     browser,
     first,

@@ -103,10 +103,15 @@ export function earlyLink(pipe: PipeTransport): EarlyLink {
   };
   const firstWindow = (async () => {
     for (;;) {
-      const { targetInfos } = (await send('Target.getTargets')) as { targetInfos: { targetId: string; type: string }[] };
+      const { targetInfos } = (await send('Target.getTargets')) as {
+        targetInfos: { targetId: string; type: string }[];
+      };
       const page = targetInfos.find((info) => info.type === 'page');
       if (page) {
-        const { sessionId } = (await send('Target.attachToTarget', { targetId: page.targetId, flatten: true })) as {
+        const { sessionId } = (await send('Target.attachToTarget', {
+          targetId: page.targetId,
+          flatten: true,
+        })) as {
           sessionId: string;
         };
         ourSession = sessionId;

@@ -4,10 +4,13 @@
  * sees first; never smaller than its minimum; closing it ends the program.
  */
 
+import type { CDPSession } from 'puppeteer-core';
 import { closeDisplay } from './display-window';
+import type { EarlySession } from './early-link';
+import { attachBridge, type BridgeOptions, type WindowBridge } from './host-bridge';
 import { REGISTER_URL } from './virtual-origin';
 import { keepOnOwnPage } from './window-keeper';
-import { bridgeOn, endProgram, type WindowSet } from './window-set';
+import { endProgram, type WindowSet } from './window-set';
 import {
   focusWindow,
   type ShellWindow,
@@ -21,41 +24,70 @@ export { MAIN_SIZE } from './first-window';
 export const MAIN_MIN = { width: 1100, height: 680 };
 export { MAIN_BACKGROUND } from './first-window';
 
+/** The register window while the host is still starting: bridge in place, register loading. */
+export interface EarlyMain {
+  session: CDPSession;
+  targetId: string;
+  windowId: number;
+  bridge: WindowBridge;
+  /** Settles once the register page has loaded and the window is hidden. */
+  ready: Promise<unknown>;
+  /** The window set, once there is one; keys before that are ignored. */
+  late: { set: WindowSet | null };
+}
+
 /**
- * Loads the register page into the browser's first window and shows it once
- * ready. The page starts loading as soon as the bridge is in place; the
- * automation library's own view of the window is made meanwhile.
+ * Installs the bridge in the browser's first window and starts loading the
+ * register, over the host's own early session: before the automation
+ * library has even connected, so the register loads while the rest of the
+ * host starts.
  */
-export async function showMain(set: WindowSet): Promise<void> {
-  const target = set.options.first;
-  const session = await target.createCDPSession();
-  const { windowId } = await session.send('Browser.getWindowForTarget');
+export async function loadMainEarly(
+  session: EarlySession,
+  targetId: string,
+  bridge: Omit<BridgeOptions, 'onKey' | 'onResize'>,
+): Promise<EarlyMain> {
+  const cdp = session as unknown as CDPSession;
+  const late: EarlyMain['late'] = { set: null };
+  const { windowId } = await cdp.send('Browser.getWindowForTarget');
   // Hidden until the page is ready: minimised where a window manager allows it.
-  const hidden = session
+  const hidden = cdp
     .send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
     .catch(() => undefined);
-  const page = target.page();
-  const bridge = await bridgeOn(set, session, {
-    onKey: (key) => onMainKey(set, key),
-    onResize: (width, height) => keepMinimum(set, width, height),
+  const attached = await attachBridge(cdp, {
+    ...bridge,
+    onKey: (key) => late.set && onMainKey(late.set, key),
+    onResize: (width, height) => late.set && keepMinimum(late.set, width, height),
   });
-  const loaded = new Promise((resolve) => session.once('Page.loadEventFired', resolve));
-  await session.send('Page.navigate', { url: REGISTER_URL });
-  const shown = await page;
+  const loaded = new Promise((resolve) => cdp.once('Page.loadEventFired', resolve));
+  await cdp.send('Page.navigate', { url: REGISTER_URL });
+  return { session: cdp, targetId, windowId, bridge: attached, ready: Promise.all([loaded, hidden]), late };
+}
+
+/** Takes the loading register window into the window set and shows it once ready. */
+export async function showMain(set: WindowSet): Promise<void> {
+  const early = set.options.first;
+  early.late.set = set;
+  const target = await set.options.browser.waitForTarget(
+    (t) => (t as unknown as { _targetId: string })._targetId === early.targetId,
+    { timeout: 30000 },
+  );
+  const shown = await target.page();
   if (!shown) throw new Error('the first window has no page');
-  const win: ShellWindow = { page: shown, session, windowId };
-  set.main = { win, bridge };
+  const win: ShellWindow = { page: shown, session: early.session, windowId: early.windowId };
+  set.takeMain({ win, bridge: early.bridge });
   keepOnOwnPage(win);
   shown.once('close', () => onMainClosed(set));
-  await Promise.all([loaded, hidden]);
+  await early.ready;
   // The register is the window's only page: nothing before it for Back to return to.
-  await session.send('Page.resetNavigationHistory').catch(() => undefined);
+  await early.session.send('Page.resetNavigationHistory').catch(() => undefined);
   await maximize(win);
   await focusWindow(win);
 }
 
 /** Switches full screen; the state after the switch. */
 export async function toggleFullscreen(set: WindowSet): Promise<boolean> {
+  await set.mainTaken;
   if (!set.main) return false;
   const state = await windowState(set.main.win);
   if (state === 'fullscreen') {

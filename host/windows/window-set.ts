@@ -1,7 +1,8 @@
 /** The windows the host keeps, as one plain record shared by the window modules. */
-import type { Browser, CDPSession, Target } from 'puppeteer-core';
+import type { Browser, CDPSession } from 'puppeteer-core';
 import type { ApiGroups } from '../../common/host-api';
 import { attachBridge, type WindowBridge } from './host-bridge';
+import type { EarlyMain } from './main-window';
 import { keepOnOwnPage } from './window-keeper';
 import type { ShellWindow, WindowState } from './window-shell';
 
@@ -12,8 +13,8 @@ export interface OpenWindow {
 
 export interface WindowsOptions {
   browser: Browser;
-  /** The browser's first window, still empty. */
-  first: Target;
+  /** The browser's first window, already loading the register. */
+  first: EarlyMain;
   root: string;
   pageScript: string;
   /** Handlers are made before any window; the windows reach them late. */
@@ -33,18 +34,33 @@ export interface WindowSet {
   opening: Promise<void> | null;
   /** What full screen returns to. */
   beforeFullscreen: WindowState;
+  /**
+   * Settles once the register window is the host's (its page may load and
+   * call before that): window operations from the register wait for it.
+   */
+  mainTaken: Promise<void>;
+  takeMain(main: OpenWindow): void;
   closedAll: boolean;
 }
 
 export function createWindowSet(options: WindowsOptions): WindowSet {
-  return {
+  let taken: () => void = () => undefined;
+  const set: WindowSet = {
     options,
     main: null,
     display: null,
     opening: null,
     beforeFullscreen: 'maximized',
     closedAll: false,
+    mainTaken: new Promise<void>((resolve) => {
+      taken = resolve;
+    }),
+    takeMain(main) {
+      set.main = main;
+      taken();
+    },
   };
+  return set;
 }
 
 export type BridgeHooks = {

@@ -11,9 +11,8 @@ import puppeteer, {
   type CDPSession,
   type ConnectionTransport,
   type Page,
-  type Target,
 } from 'puppeteer-core';
-import type { BrowserProcess } from './browser-process';
+import type { PipeTransport } from './browser-process';
 import { markDevToolsWanted, markOwnWindow } from './window-guard';
 
 export interface ShellWindow {
@@ -31,22 +30,9 @@ export interface Bounds {
   height?: number;
 }
 
-/**
- * Takes over a browser started by `spawnBrowser`, with its first, still
- * empty window (as a target: its page is made while the register loads).
- */
-export async function connectShell(started: BrowserProcess): Promise<{ browser: Browser; first: Target }> {
-  const browser = await puppeteer.connect({
-    transport: started.transport as ConnectionTransport,
-    defaultViewport: null,
-  });
-  const target = await Promise.race([
-    browser.waitForTarget((t) => t.type() === 'page', { timeout: 30000 }),
-    started.exited.then(() => {
-      throw new Error('the browser ended before its first window');
-    }),
-  ]);
-  return { browser, first: target };
+/** Connects the automation library over the pipe of a browser started by `spawnBrowser`. */
+export async function connectShell(transport: PipeTransport): Promise<Browser> {
+  return puppeteer.connect({ transport: transport as ConnectionTransport, defaultViewport: null });
 }
 
 export async function shellWindow(page: Page): Promise<ShellWindow> {

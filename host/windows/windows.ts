@@ -41,7 +41,9 @@ export function createWindows(options: WindowsOptions): Windows {
     mainOpen: () => Boolean(set.main && !set.main.win.page.isClosed()),
     quit: async () => endProgram(set),
     broadcast(kind, payload) {
-      for (const open of [set.main, set.display]) if (open) void open.bridge.send(kind, payload);
+      // Before the host has taken the register window, its page already listens on the early bridge.
+      const main = set.main?.bridge ?? (set.closedAll ? null : options.first.bridge);
+      for (const bridge of [main, set.display?.bridge]) if (bridge) void bridge.send(kind, payload);
     },
     async reloadAll() {
       for (const open of [set.main, set.display]) {
