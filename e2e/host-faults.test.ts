@@ -1,9 +1,18 @@
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { chmod, mkdir, rm } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { freshDataDir, HOST_MAIN, pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import {
+  freshDataDir,
+  HOST_MAIN,
+  pageWindow,
+  type RunningHost,
+  spawnHost,
+  startHost,
+  stopHost,
+} from './pages/host';
 import { hostCall } from './pages/register';
 
 const hosts: (RunningHost & { browser?: Browser })[] = [];
@@ -55,6 +64,20 @@ describe('one call cannot take the host down', { timeout: 90_000 }, () => {
     expect(answer).toMatch(/^Sorğu çox böyükdür: \d+ MB \(ən çoxu 32 MB\)$/);
     expect(await hostCall(register, 'win', 'version')).toEqual({ value: '1.2.0' });
     expect(host.child.exitCode).toBeNull();
+  });
+});
+
+describe('a start that fails', { timeout: 60_000 }, () => {
+  it('gives back the lock it took, so the next start can run', async () => {
+    const dataDir = await freshDataDir();
+    const failed = spawnHost(dataDir, { TAVLO_BROWSER: '/nowhere/chromium' });
+    hosts.push(failed);
+    expect(await failed.exited).not.toBe(0);
+    expect(existsSync(join(dataDir, 'tavlo-pos.lock'))).toBe(false);
+    expect(existsSync(join(dataDir, 'tavlo-pos.sock'))).toBe(false);
+    const next = await startHost(dataDir);
+    hosts.push(next);
+    await pageWindow(next.browser, 'index.html');
   });
 });
 

@@ -4,7 +4,7 @@
  * menus and zoom — never appears over the till.
  */
 import { execFile } from 'node:child_process';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Browser, Page } from 'puppeteer-core';
@@ -16,6 +16,12 @@ import { fillSetup, startRegister, waitForSetup } from './pages/setup';
 import { clickAt, haveScreenTools, pressKeys, type Screen, shownWindows, startScreen } from './support/xvfb';
 
 const run = promisify(execFile);
+
+async function processTree(root: number): Promise<number[]> {
+  const all = [root];
+  for (let i = 0; i < all.length; i++) all.push(...(await childPids(all[i])));
+  return all;
+}
 const MAIN_TITLE = '^TAVLO POS$';
 const available = haveScreenTools();
 if (!available && process.env.CI) throw new Error('CI needs Xvfb, xdotool and xwininfo for the screen tests');
@@ -142,6 +148,22 @@ describe.skipIf(!available)('the register on a real screen', { timeout: 120_000 
     await clickAt(screen.display, 700, 500, 3);
     await onlyTheRegister();
     expect(await register.evaluate(() => (globalThis as { __stillHere?: boolean }).__stillHere)).toBe(true);
+  });
+
+  it('a killed page comes back as the register, with no "Aw, Snap!" left on the screen', async () => {
+    for (const pid of await processTree(host.child.pid as number)) {
+      const cmdline = await readFile(`/proc/${pid}/cmdline`, 'utf8').catch(() => '');
+      if (cmdline.includes('--type=renderer')) process.kill(pid, 'SIGKILL');
+    }
+    await expect
+      .poll(async () => register.evaluate(() => typeof globalThis.tavloHost).catch(() => 'gone'), {
+        timeout: 20000,
+      })
+      .toBe('object');
+    await waitForLogin(register);
+    await settle(1000);
+    await shot('after-killed-renderer');
+    await onlyTheRegister();
   });
 
   it("the browser's own menu still serves a text field", async () => {

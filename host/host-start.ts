@@ -52,7 +52,15 @@ function hostContext(options: StartOptions, windows: () => Windows | null): Host
   };
 }
 
+// One call that throws where nothing catches it (deep in the browser link, say) is
+// logged; the till keeps its register instead of losing it mid-sale.
+function logUnexpected(): void {
+  process.on('uncaughtException', (error) => console.error('[host] gözlənilməz xəta:', error));
+  process.on('unhandledRejection', (error) => console.error('[host] gözlənilməz xəta:', error));
+}
+
 export async function startHost(options: StartOptions): Promise<Running> {
+  logUnexpected();
   let windows: Windows | null = null;
   const store = createHostStore(options.dataDir);
   const handlers = createHandlers(
