@@ -19,6 +19,7 @@ export default defineConfig({
     include: [
       'common/**/*.test.ts',
       'host/**/*.test.ts',
+      'scripts/**/*.test.ts',
       'ui/**/*.test.ts',
       'panel/**/*.test.ts',
       'e2e/**/*.test.ts',

@@ -73,6 +73,11 @@ export interface CoreOps {
   get(): Promise<CoreDocument | null>;
   /** Replaces the whole core document; sends core-changed. */
   set(doc: CoreDocument): Promise<true>;
+  /**
+   * Keeps the stored document, as it is, beside itself under a dated name,
+   * before a repair rewrites it; answers that name, '' when there is none.
+   */
+  keepCopy(): Promise<string>;
 }
 
 export interface OrdersOps {
@@ -178,7 +183,7 @@ export type OpName<G extends GroupName> = keyof ApiGroups[G] & string;
  * operation added to the contract and missing anywhere fails to compile.
  */
 export const API_OPS = {
-  core: { get: true, set: true },
+  core: { get: true, set: true, keepCopy: true },
   orders: { save: true, range: true },
   data: { exportBackup: true, importBackup: true, reset: true, openFolder: true, dir: true, saveFile: true },
   printers: { list: true, print: true, openDrawer: true },

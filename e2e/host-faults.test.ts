@@ -4,16 +4,16 @@ import { chmod, mkdir, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { pageWindow } from './pages/host';
+import { hostCall } from './pages/register';
 import {
   freshDataDir,
   HOST_MAIN,
-  pageWindow,
   type RunningHost,
   spawnHost,
   startHost,
   stopHost,
-} from './pages/host';
-import { hostCall } from './pages/register';
+} from './support/host-process';
 
 const hosts: (RunningHost & { browser?: Browser })[] = [];
 

@@ -10,9 +10,10 @@ import { promisify } from 'node:util';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOST_ORIGIN } from '../common/host-api';
-import { childPids, freshDataDir, pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { waitForLogin } from './pages/login';
 import { fillSetup, startRegister, waitForSetup } from './pages/setup';
+import { childPids, freshDataDir, type RunningHost, startHost, stopHost } from './support/host-process';
 import { clickAt, haveScreenTools, pressKeys, type Screen, shownWindows, startScreen } from './support/xvfb';
 
 const run = promisify(execFile);

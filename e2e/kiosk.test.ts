@@ -9,8 +9,9 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HOST_ORIGIN } from '../common/host-api';
-import { childPids, pageWindow, type RunningHost, spawnHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { hostCall } from './pages/register';
+import { childPids, type RunningHost, spawnHost, startHost, stopHost } from './support/host-process';
 
 const REGISTER = `${HOST_ORIGIN}/index.html`;
 const hosts: (RunningHost & { browser?: Browser })[] = [];

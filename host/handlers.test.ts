@@ -3,10 +3,11 @@ import { release, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument, PrinterSettings } from '../common/records';
+import { sampleOrder } from '../common/testing/order-fixture';
 import { createHandlers } from './handlers';
 import { DRAWER_NEEDS_NETWORK, NOT_BUILT } from './not-built';
 import { ensureDataFolders } from './store/data-folder';
-import { sampleOrder } from './store/testing/order-fixture';
+import { ordersOnDisk } from './store/testing/orders-on-disk';
 import { type ScriptedHost, scriptedHostContext } from './testing/scripted-host-context';
 import { dispatch } from './windows/dispatch';
 
@@ -57,8 +58,8 @@ describe('orders', () => {
     const { api, events } = host();
     expect(await api.orders.save(sampleOrder('o_1', '2026-03-05T09:00:00.000Z'))).toBe(true);
     expect(events).toEqual([{ kind: 'orders-changed', payload: { id: 'o_1' } }]);
-    const file = await readFile(join(dir, 'tavlo-data', 'orders', 'orders-2026-03.json'), 'utf8');
-    expect(JSON.parse(file)[0].id).toBe('o_1');
+    const [stored] = await ordersOnDisk(join(dir, 'tavlo-data', 'orders'), '2026-03');
+    expect(stored.id).toBe('o_1');
   });
 
   it('answers a save that reached the disk as done even when a window cannot be told', async () => {

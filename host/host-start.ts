@@ -10,6 +10,8 @@ import { createHandlers, createHostStore } from './handlers';
 import type { HostContext, WindowControl } from './host-context';
 import { lifecycle } from './lifecycle';
 import { fileDialogs } from './platform/dialogs';
+import { systemPrinters } from './platform/printers';
+import type { SystemPrinters } from './platform/printers.types';
 import type { SecondStartAnswer } from './platform/single-instance';
 import type { BrowserProcess } from './windows/browser-process';
 import { startDevMode } from './windows/dev-mode';
@@ -34,12 +36,21 @@ export interface Running {
   onSecondStart(): SecondStartAnswer;
 }
 
-function hostContext(options: StartOptions, windows: () => Windows | null): HostContext {
+const NO_WINDOWS = { ok: false, error: 'Pəncərələr hələ açılmayıb' };
+
+function hostContext(
+  options: StartOptions,
+  printers: SystemPrinters,
+  windows: () => Windows | null,
+): HostContext {
   const projectRoot = join(options.hostDir, '..', '..');
   const control: WindowControl = {
     openDisplay: async () => windows()?.openDisplay(),
     toggleFullscreen: async () => windows()?.toggleFullscreen() ?? false,
     quit: async () => windows()?.quit(),
+    listPrinters: () => printers.list(),
+    printPage: async (job, printer) => windows()?.printPage(job, printer) ?? NO_WINDOWS,
+    previewPage: async (job, widthMm) => windows()?.previewPage(job, widthMm) ?? NO_WINDOWS,
   };
   return {
     dataDir: options.dataDir,
@@ -63,8 +74,10 @@ export async function startHost(options: StartOptions): Promise<Running> {
   logUnexpected();
   let windows: Windows | null = null;
   const store = createHostStore(options.dataDir);
+  // The system's printers, picked once for this platform.
+  const printers = systemPrinters();
   const handlers = createHandlers(
-    hostContext(options, () => windows),
+    hostContext(options, printers, () => windows),
     store,
   );
   const pagesRoot = join(options.hostDir, '..', 'ui');
@@ -92,6 +105,7 @@ export async function startHost(options: StartOptions): Promise<Running> {
     handlers: () => handlers,
     onAllClosed: life.quit,
     dev: options.dev,
+    printers,
   });
   windows = shown;
   const running: Running = {

@@ -1,6 +1,7 @@
 /** How the program ends: last window closed, quit, a signal, or the browser gone. */
 import type { Browser } from 'puppeteer-core';
 import type { HostStore } from './handlers';
+import { closeStore } from './store/storage-handlers';
 import type { BrowserProcess } from './windows/browser-process';
 
 export interface Lifecycle {
@@ -27,8 +28,10 @@ export function lifecycle(
     for (const stop of stops) stop();
     browser.off('disconnected', quit);
     await closeBrowser(browser, started);
-    // Calls that reached the host before its windows went still end on disk.
-    await Promise.race([store.queue(() => undefined), new Promise((r) => setTimeout(r, 10000).unref())]);
+    // Calls that reached the host before its windows went still end on disk,
+    // and every month's journal goes into its month file.
+    const closed = closeStore(store).catch((error) => console.error('orders: compaction at shutdown', error));
+    await Promise.race([closed, new Promise((r) => setTimeout(r, 10000).unref())]);
     await releaseLock();
   };
   // Once shutting down (a quit, or a restart in developer mode), closing windows changes nothing.

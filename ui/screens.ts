@@ -5,10 +5,18 @@
 import type { Screen } from './kit/screen';
 import { placeholderScreen } from './shell/placeholder';
 import type { Route, RouteId } from './shell/routes';
+import { inventoryScreen } from './views/inventory/inventory-screen';
+import { menuScreen } from './views/menu/menu-screen';
+import { reportsScreen } from './views/reports/reports-screen';
 import { renderSetup } from './views/setup/setup';
+import './views/setup/setup.css';
 
 /** Each screen module adds its entry here as it is built; the rest show a placeholder. */
-const SCREENS: Partial<Record<RouteId, () => Screen>> = {};
+const SCREENS: Partial<Record<RouteId, () => Screen>> = {
+  inventory: inventoryScreen,
+  menu: menuScreen,
+  reports: reportsScreen,
+};
 
 export function screenFor(route: Route): Screen {
   return SCREENS[route.id]?.() ?? placeholderScreen(route);

@@ -55,6 +55,13 @@ function storedGroups(store: Store, events: FallbackEvents): Pick<ApiGroups, 'co
         events.tellOthers('core-changed');
         return true;
       },
+      keepCopy: async () => {
+        const text = store().getItem(CORE_KEY);
+        if (text === null) return '';
+        const key = `${CORE_KEY}.${new Date().toISOString()}`;
+        store().setItem(key, text);
+        return key;
+      },
     },
     orders: {
       save: async (order) => {

@@ -126,6 +126,43 @@ describe('network print jobs', () => {
   });
 });
 
+describe('page print jobs', () => {
+  const pages = () => {
+    const calls: string[] = [];
+    return {
+      calls,
+      driver: async (j: PrintJob, p: PrinterSettings) => {
+        calls.push(`driver ${j.title} ${p.device}`);
+        return { ok: true, error: null };
+      },
+      preview: async (j: PrintJob, widthMm: number) => {
+        calls.push(`preview ${j.title} ${widthMm}`);
+        return { ok: true, preview: true };
+      },
+    };
+  };
+
+  it.each([
+    ['windows', 'XP-80', 58, 'driver Çek #007 XP-80'],
+    ['windows', '', 58, 'driver Çek #007 '],
+    ['preview', 'XP-80', 58, 'preview Çek #007 58'],
+    ['bilinməyən', '', 0, 'preview Çek #007 80'],
+  ])('mode %s with device %j goes to the %s', async (mode, device, widthMm, call) => {
+    const ways = pages();
+    const p = settings({ mode: mode as PrinterSettings['mode'], device, widthMm });
+    await dispatchPrint(job({ printer: p }), { pages: ways });
+    expect(ways.calls).toEqual([call]);
+  });
+
+  it('previews a job without a printer, and answers a failing window as a print failure', async () => {
+    const ways = pages();
+    expect(await dispatchPrint(job({}), { pages: ways })).toEqual({ ok: true, preview: true });
+    expect(ways.calls).toEqual(['preview Çek #007 80']);
+    const broken = { ...ways, preview: () => Promise.reject(new Error('pəncərə yoxdur')) };
+    expect(await dispatchPrint(job({}), { pages: broken })).toEqual({ ok: false, error: 'pəncərə yoxdur' });
+  });
+});
+
 describe('cash drawer', () => {
   it('sends only the pulse to a network printer', async () => {
     const { port, received } = await printer();

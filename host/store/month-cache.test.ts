@@ -2,14 +2,23 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMonthCache, loadMonth, type MonthCache, ordersInRange, saveOrder } from './month-cache';
-import { sampleOrder } from './testing/order-fixture';
+import { sampleOrder } from '../../common/testing/order-fixture';
+import {
+  compactAll,
+  createMonthCache,
+  loadMonth,
+  type MonthCache,
+  ordersInRange,
+  saveOrder,
+} from './month-cache';
+import { ordersOnDisk } from './testing/orders-on-disk';
 
 let root: string;
 let cache: MonthCache;
 const monthPath = (key: string) => join(root, 'orders', `orders-${key}.json`);
 const idsInFile = async (key: string) =>
   (JSON.parse(await readFile(monthPath(key), 'utf8')) as { id: string }[]).map((o) => o.id);
+const idsOnDisk = async (key: string) => (await ordersOnDisk(join(root, 'orders'), key)).map((o) => o.id);
 
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'tavlo-months-'));
@@ -21,7 +30,12 @@ afterEach(() => rm(root, { recursive: true, force: true }));
 describe('saving orders', () => {
   it('files an order by the UTC month of createdAt', async () => {
     await saveOrder(cache, sampleOrder('o_late', '2026-01-31T22:30:00.000Z'));
-    expect(await readdir(join(root, 'orders'))).toEqual(['orders-2026-01.json']);
+    await compactAll(cache);
+    expect((await readdir(join(root, 'orders'))).sort()).toEqual([
+      'orders-2026-01.journal',
+      'orders-2026-01.json',
+    ]);
+    expect(await idsInFile('2026-01')).toEqual(['o_late']);
   });
 
   it('keeps a re-saved order in the place of its first save', async () => {
@@ -29,19 +43,22 @@ describe('saving orders', () => {
     await saveOrder(cache, sampleOrder('o_b', '2026-02-01T11:00:00.000Z'));
     const refunded = sampleOrder('o_a', '2026-02-01T10:00:00.000Z', { status: 'refunded' });
     await saveOrder(cache, refunded);
-    const file = await readFile(monthPath('2026-02'), 'utf8');
-    expect(file).toBe(JSON.stringify([refunded, sampleOrder('o_b', '2026-02-01T11:00:00.000Z')]));
+    const expected = [refunded, sampleOrder('o_b', '2026-02-01T11:00:00.000Z')];
+    expect(await ordersOnDisk(join(root, 'orders'), '2026-02')).toEqual(expected);
+    await compactAll(cache);
+    expect(await readFile(monthPath('2026-02'), 'utf8')).toBe(JSON.stringify(expected));
     const [first] = await ordersInRange(cache, '2026-02-01T00:00:00.000Z', '2026-02-28T23:59:59.999Z');
     expect(first.status).toBe('refunded');
   });
 
-  it('overwrites an edit made by another program with the next save of that month', async () => {
+  it('overwrites an edit made by another program when the month is next written whole', async () => {
     await saveOrder(cache, sampleOrder('o_a', '2026-02-01T10:00:00.000Z'));
     await writeFile(
       monthPath('2026-02'),
       JSON.stringify([sampleOrder('o_outside', '2026-02-02T00:00:00.000Z')]),
     );
     await saveOrder(cache, sampleOrder('o_b', '2026-02-03T00:00:00.000Z'));
+    await compactAll(cache);
     expect(await idsInFile('2026-02')).toEqual(['o_a', 'o_b']);
   });
 
@@ -69,7 +86,7 @@ describe('saving orders', () => {
     const names = await readdir(join(root, 'orders'));
     const aside = names.find((n) => n.startsWith('orders-2026-05.json.damaged-'));
     expect(aside && (await readFile(join(root, 'orders', aside), 'utf8'))).toBe('[{"id":"o_lost"');
-    expect(await idsInFile('2026-05')).toEqual(['o_new']);
+    expect(await idsOnDisk('2026-05')).toEqual(['o_new']);
   });
 });
 

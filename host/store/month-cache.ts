@@ -1,37 +1,60 @@
-import { copyFile, stat } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Order } from '../../common/records';
+import { readMonth } from './month-load';
 import { monthsBetween } from './months-between';
-import { readJson } from './read-json';
+import { appendFlushed, emptyJournal } from './order-journal';
+import { monthBytes, monthSize, type OrderList, parsed, stored, upsert } from './stored-order';
 import { writeTextAtomic } from './write-json-atomic';
 
-/**
- * One order as the month file holds it. Each order is kept as its own JSON
- * in UTF-8: a save then serialises only the order it saves and writes the
- * month by copying bytes, and every order handed out is a fresh copy parsed
- * from them.
- */
-interface StoredOrder {
-  id: string;
-  createdAt: string;
-  json: Buffer;
+/** One loaded month: its orders in file order and what is known of its files. */
+interface MonthEntry {
+  list: OrderList;
+  /** Bytes appended to the journal since the month file was last written. */
+  journalBytes: number;
+  /** Size of the month file as last written or read. */
+  fileBytes: number;
+  journalExists: boolean;
+  /**
+   * The journal may not end with a whole line (an append or a compaction
+   * failed half-way): the next save writes the month file whole instead of
+   * appending, so no answered save is ever glued onto a fragment.
+   */
+  dirty: boolean;
 }
 
 /**
  * Month key → that month's orders in file order. Once a month is loaded the
- * list in memory is the authority: it is written whole on every save and
- * never read from disk again until the cache is emptied.
+ * list in memory is the authority: a save appends the order to the month's
+ * journal, and the list is written into the month file when the journal has
+ * grown, at the month's first load, and through `compactAll`.
  */
 export interface MonthCache {
   /** The folder of the month files. */
   dir: string;
-  months: Map<string, StoredOrder[]>;
+  months: Map<string, MonthEntry>;
+  /** Smallest journal that is compacted. */
+  journalMin: number;
 }
 
 const MONTH_KEY = /^\d{4}-(0[1-9]|1[0-2])$/;
+const JOURNAL_NAME = /^orders-(\d{4}-(?:0[1-9]|1[0-2]))\.journal$/;
 
-export function createMonthCache(ordersDir: string): MonthCache {
-  return { dir: ordersDir, months: new Map() };
+/** Smallest journal that is compacted: below it a month file rewrite costs more than it saves. */
+export const JOURNAL_MIN_BYTES = 1 << 20;
+
+/**
+ * A journal is compacted once it outgrows the month file (and the minimum):
+ * the month's bytes rewritten then are at most what the saves since appended,
+ * so with the append itself a save writes about three times its own bytes,
+ * and a compaction's time spread over those saves stays small beside one append.
+ */
+export function journalBound(fileBytes: number, journalMin = JOURNAL_MIN_BYTES): number {
+  return Math.max(journalMin, fileBytes);
+}
+
+export function createMonthCache(ordersDir: string, journalMin = JOURNAL_MIN_BYTES): MonthCache {
+  return { dir: ordersDir, months: new Map(), journalMin };
 }
 
 /** Forgets every loaded month, so the next use reads the files again. */
@@ -43,6 +66,10 @@ export function monthFile(cache: MonthCache, key: string): string {
   return join(cache.dir, `orders-${key}.json`);
 }
 
+export function journalFile(cache: MonthCache, key: string): string {
+  return join(cache.dir, `orders-${key}.journal`);
+}
+
 /** The month of an order: the first seven characters of its createdAt (UTC). */
 export function monthKeyOf(createdAt: unknown): string {
   const key = typeof createdAt === 'string' ? createdAt.slice(0, 7) : '';
@@ -52,64 +79,55 @@ export function monthKeyOf(createdAt: unknown): string {
   return key;
 }
 
-function stored(order: unknown): StoredOrder {
-  const o = (order ?? {}) as Partial<Order>;
-  return {
-    id: typeof o.id === 'string' ? o.id : '',
-    createdAt: typeof o.createdAt === 'string' ? o.createdAt : '',
-    json: Buffer.from(JSON.stringify(order), 'utf8'),
-  };
-}
-
 /**
- * A month file that neither it nor its copy can be read from would be
- * overwritten by the next save; keep its bytes beside it for a person to look at.
+ * Writes the month's list into its month file, then empties the journal. A
+ * crash in between leaves the new month file with the whole journal, and
+ * replaying a journal over a list that already holds its orders changes nothing.
  */
-async function setAsideUnreadable(file: string): Promise<void> {
-  const exists = await stat(file).then(
-    () => true,
-    () => false,
-  );
-  if (exists) await copyFile(file, `${file}.damaged-${Date.now()}`).catch(() => undefined);
+async function compact(cache: MonthCache, key: string, entry: MonthEntry): Promise<void> {
+  const bytes = monthBytes(entry.list.orders);
+  await writeTextAtomic(monthFile(cache, key), bytes);
+  entry.fileBytes = bytes.length;
+  entry.dirty = true; // from here until the journal is empty its state is not known
+  await emptyJournal(journalFile(cache, key));
+  entry.journalBytes = 0;
+  entry.dirty = false;
 }
 
-function parsed(order: StoredOrder): Order {
-  return JSON.parse(order.json.toString('utf8'));
-}
-
-/** The month file's bytes: the same compact JSON list that JSON.stringify gives. */
-function monthBytes(list: StoredOrder[]): Buffer {
-  const size = list.reduce((sum, o) => sum + o.json.length + 1, list.length ? 1 : 2);
-  const out = Buffer.allocUnsafe(size);
-  let at = out.write('[', 0);
-  list.forEach((o, i) => {
-    if (i > 0) at += out.write(',', at);
-    at += o.json.copy(out, at);
-  });
-  out.write(']', at);
-  return out;
-}
-
-async function loadStored(cache: MonthCache, key: string): Promise<StoredOrder[]> {
+async function loadEntry(cache: MonthCache, key: string): Promise<MonthEntry> {
   const cached = cache.months.get(key);
   if (cached) return cached;
-  const file = monthFile(cache, key);
-  const list = await readJson<unknown[] | null>(file, null, Array.isArray);
-  if (!list) await setAsideUnreadable(file);
-  const orders = (list ?? []).map(stored);
-  cache.months.set(key, orders);
-  return orders;
+  const disk = await readMonth(monthFile(cache, key), journalFile(cache, key));
+  const entry: MonthEntry = {
+    list: disk.orders,
+    journalBytes: disk.journalBytes,
+    fileBytes: 0,
+    journalExists: disk.journalExists,
+    dirty: disk.journalTorn,
+  };
+  if (disk.journalBytes > 0 || disk.fileNeedsWrite) {
+    // The month is read already: a failed write here leaves the files as they
+    // were, and the next save writes the month whole (so does compactAll).
+    await compact(cache, key, entry).catch((error) => {
+      entry.dirty = true;
+      console.error('orders: compaction', key, error);
+    });
+  }
+  entry.fileBytes ||= monthSize(entry.list.orders);
+  cache.months.set(key, entry);
+  return entry;
 }
 
-/** Copies of the month's orders in file order, read from its file on first use. */
+/** Copies of the month's orders in file order, read from its files on first use. */
 export async function loadMonth(cache: MonthCache, key: string): Promise<Order[]> {
-  return (await loadStored(cache, key)).map(parsed);
+  return (await loadEntry(cache, key)).list.orders.map(parsed);
 }
 
 /**
  * Files the order into its month: replaced in place when its id is there
- * already, else appended; then the whole month is written. The month keeps
- * the order as it is now: later changes by the caller do not reach it.
+ * already, else appended; the save is one flushed line in the month's
+ * journal. The month keeps the order as it is now: later changes by the
+ * caller do not reach it.
  * NOTE: the list in memory changes before the write, so after a failed write
  * the order is still served and reaches the disk with the next save.
  */
@@ -118,12 +136,25 @@ export async function saveOrder(cache: MonthCache, order: Order): Promise<void> 
     throw new Error('order without an id');
   }
   const key = monthKeyOf(order.createdAt);
-  const list = await loadStored(cache, key);
-  const entry = stored(order);
-  const at = list.findIndex((o) => o.id === entry.id);
-  if (at >= 0) list[at] = entry;
-  else list.push(entry);
-  await writeTextAtomic(monthFile(cache, key), monthBytes(list));
+  const entry = await loadEntry(cache, key);
+  const item = stored(order);
+  upsert(entry.list, item);
+  // After a failed write the journal may end in a fragment; the month file
+  // written whole holds this order and the failed one.
+  if (entry.dirty) return compact(cache, key, entry);
+  const line = Buffer.concat([item.json, Buffer.from('\n')]);
+  try {
+    await appendFlushed(journalFile(cache, key), line, !entry.journalExists);
+  } catch (error) {
+    entry.dirty = true;
+    throw error;
+  }
+  entry.journalExists = true;
+  entry.journalBytes += line.length;
+  if (entry.journalBytes > journalBound(entry.fileBytes, cache.journalMin)) {
+    // The save is on disk already: a failed compaction must not fail it.
+    await compact(cache, key, entry).catch((error) => console.error('orders: compaction', key, error));
+  }
 }
 
 /** Copies of the orders with from ≤ createdAt ≤ to, by month, in file order. */
@@ -131,9 +162,37 @@ export async function ordersInRange(cache: MonthCache, from: string, to: string)
   if (typeof from !== 'string' || typeof to !== 'string') throw new Error('range needs two timestamps');
   const found: Order[] = [];
   for (const key of monthsBetween(from, to)) {
-    for (const order of await loadStored(cache, key)) {
+    for (const order of (await loadEntry(cache, key)).list.orders) {
       if (order.createdAt >= from && order.createdAt <= to) found.push(parsed(order));
     }
   }
   return found;
+}
+
+/** Months whose journal on disk is not empty, loaded in this run or not. */
+async function monthsWithJournal(cache: MonthCache): Promise<string[]> {
+  const names = await readdir(cache.dir).catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'ENOENT') return [] as string[];
+    throw error;
+  });
+  const keys: string[] = [];
+  for (const name of names) {
+    const key = JOURNAL_NAME.exec(name)?.[1];
+    if (key && (await stat(join(cache.dir, name))).size > 0) keys.push(key);
+  }
+  return keys;
+}
+
+/**
+ * Brings every month file up to date and empties every journal, so that the
+ * month files alone hold all orders: for shutdown and for anything that reads
+ * the orders folder whole (backups, export, import, reset). Run it inside the
+ * storage queue. Fails when a month could not be written.
+ */
+export async function compactAll(cache: MonthCache): Promise<void> {
+  const keys = new Set([...cache.months.keys(), ...(await monthsWithJournal(cache))]);
+  for (const key of [...keys].sort()) {
+    const entry = await loadEntry(cache, key);
+    if (entry.journalBytes > 0 || entry.dirty) await compact(cache, key, entry);
+  }
 }

@@ -4,10 +4,10 @@
  */
 import { join } from 'node:path';
 import type { ApiGroups, HostEventKind, HostEventPayloads } from '../../common/host-api';
-import type { CoreDocument } from '../../common/records';
+import { checkCore, readCore } from './core-file';
+import { keepDatedCopy } from './dated-copy';
 import { kvGet, kvSet } from './kv-store';
-import { createMonthCache, type MonthCache, ordersInRange, saveOrder } from './month-cache';
-import { readJson } from './read-json';
+import { compactAll, createMonthCache, type MonthCache, ordersInRange, saveOrder } from './month-cache';
 import { createStorageQueue, type StorageQueue } from './storage-queue';
 import { writeJsonAtomic } from './write-json-atomic';
 
@@ -15,7 +15,9 @@ export type Notify = <K extends HostEventKind>(kind: K, payload: HostEventPayloa
 
 /**
  * The host's storage: its one queue and its month cache. The daily backup,
- * export, import and reset must share both with the handlers.
+ * export, import and reset must share both with the handlers, and run
+ * `compactAll(store.months)` inside the queue before they read the orders
+ * folder whole.
  */
 export interface HostStore {
   dataDir: string;
@@ -27,24 +29,20 @@ export function createHostStore(dataDir: string): HostStore {
   return { dataDir, queue: createStorageQueue(), months: createMonthCache(join(dataDir, 'orders')) };
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function storageGroups(store: HostStore, notify: Notify): Pick<ApiGroups, 'core' | 'orders' | 'kv'> {
   const { queue, months, dataDir } = store;
   const coreFile = join(dataDir, 'core.json');
   return {
     core: {
-      get: () => queue(() => readJson<CoreDocument | null>(coreFile, null, isPlainObject)),
+      get: () => queue(() => readCore(coreFile)),
       set: (doc) =>
         queue(async () => {
-          // Anything else would replace the document with something the next start cannot load.
-          if (!isPlainObject(doc)) throw new TypeError('core document must be an object');
+          checkCore(doc);
           await writeJsonAtomic(coreFile, doc);
           notify('core-changed', undefined);
           return true as const;
         }),
+      keepCopy: () => queue(() => keepDatedCopy(coreFile)),
     },
     orders: {
       save: (order) =>
@@ -60,4 +58,12 @@ export function storageGroups(store: HostStore, notify: Notify): Pick<ApiGroups,
       set: (name, value) => queue(() => kvSet(dataDir, name, value)),
     },
   };
+}
+
+/**
+ * Waits for the calls already queued, then leaves every order in its month
+ * file; for the host's shutdown.
+ */
+export function closeStore(store: HostStore): Promise<void> {
+  return store.queue(() => compactAll(store.months));
 }

@@ -5,11 +5,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import * as esbuild from 'esbuild';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readJson } from './read-json';
+import { bundleScript, exited } from './testing/child-script';
 
 const KILLS = 50;
 const ENTRIES = 20_000; // about 2 MB of JSON
@@ -17,6 +16,7 @@ const ENTRIES = 20_000; // about 2 MB of JSON
 // The writer: continues from the generation on disk, then rewrites forever.
 const WRITER = `
 import { readJson } from './read-json';
+import { bundleScript, exited } from './testing/child-script';
 import { writeJsonAtomic } from './write-json-atomic';
 const [file, entries] = process.argv.slice(2);
 const start = await readJson(file, { gen: 0 });
@@ -50,21 +50,12 @@ function ready(child: ChildProcess): Promise<void> {
   });
 }
 
-const exited = (child: ChildProcess) => new Promise((resolve) => child.once('exit', resolve));
-
 let dir: string;
 let writer: string;
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'tavlo-crash-'));
   writer = join(dir, 'writer.mjs');
-  await esbuild.build({
-    stdin: { contents: WRITER, resolveDir: dirname(fileURLToPath(import.meta.url)), loader: 'ts' },
-    outfile: writer,
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    logLevel: 'warning',
-  });
+  await bundleScript(WRITER, writer);
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 

@@ -12,6 +12,7 @@ import { REGISTER_URL } from './virtual-origin';
 import { keepOnOwnPage } from './window-keeper';
 import { endProgram, type WindowSet } from './window-set';
 import {
+  closeWindow,
   focusWindow,
   type ShellWindow,
   setBounds,
@@ -117,7 +118,8 @@ function keepMinimum(set: WindowSet, width: number, height: number): void {
 // Without its register the till has nothing to offer: closing it ends the program.
 function onMainClosed(set: WindowSet): void {
   set.main = null;
-  void closeDisplay(set).finally(() => endProgram(set));
+  const previews = [...set.previews].map((win) => closeWindow(win));
+  void Promise.all([closeDisplay(set), ...previews]).finally(() => endProgram(set));
 }
 
 // Without a window manager (a bare X server) the browser cannot maximise;

@@ -1,6 +1,7 @@
 /** The windows the host keeps, as one plain record shared by the window modules. */
 import type { Browser, CDPSession } from 'puppeteer-core';
 import type { ApiGroups } from '../../common/host-api';
+import type { SystemPrinters } from '../platform/printers.types';
 import { attachBridge, type WindowBridge } from './host-bridge';
 import type { EarlyMain } from './main-window';
 import { keepOnOwnPage } from './window-keeper';
@@ -23,6 +24,8 @@ export interface WindowsOptions {
   onAllClosed(): void;
   /** Developer mode: developer tools by Ctrl+F12. */
   dev: boolean;
+  /** The system's printers for driver printing; without them driver jobs are previewed. */
+  printers?: SystemPrinters;
 }
 
 export interface WindowSet {
@@ -30,6 +33,8 @@ export interface WindowSet {
   /** Empty when the window is not open. */
   main: OpenWindow | null;
   display: OpenWindow | null;
+  /** Open previews; they belong to the main window and close with it. */
+  previews: Set<ShellWindow>;
   /** A display window on its way, so that two requests open one. */
   opening: Promise<void> | null;
   /** What full screen returns to. */
@@ -49,6 +54,7 @@ export function createWindowSet(options: WindowsOptions): WindowSet {
     options,
     main: null,
     display: null,
+    previews: new Set(),
     opening: null,
     beforeFullscreen: 'maximized',
     closedAll: false,

@@ -64,7 +64,7 @@ export async function pinMatches(user: User, typed: string): Promise<boolean> {
 /** Whether any user other than `exceptId`, active or not, has this PIN. */
 export async function pinTaken(pin: string, exceptId = ''): Promise<boolean> {
   for (const user of state.core?.users ?? []) {
-    if (user.id !== exceptId && (await pinMatches(user, pin))) return true;
+    if (user && user.id !== exceptId && (await pinMatches(user, pin))) return true;
   }
   return false;
 }

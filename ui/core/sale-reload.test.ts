@@ -1,6 +1,7 @@
-import { readdir, readFile, rm } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { ordersOnDisk } from '../../host/store/testing/orders-on-disk';
 import { realHost, tempDataDir } from '../../host/testing/real-host';
 import { MemoryStorage } from './testing/memory-host';
 
@@ -75,9 +76,6 @@ it("a sale's order reaches the month file and the outbox even when the page relo
   const reloaded = await loadPage();
   expect(reloaded.state.orders.map((o) => [o.id, o.status, o.total])).toEqual([[order.id, 'paid', 5]]);
   expect(reloaded.readOutbox()).toEqual({ [order.id]: { c: order.createdAt, u: order.updatedAt } });
-  const files = await readdir(join(dataDir, 'orders'));
-  const month = files.find((f) => f.endsWith(`${order.createdAt.slice(0, 7)}.json`));
-  expect(month).toBeDefined();
-  const stored = JSON.parse(await readFile(join(dataDir, 'orders', month ?? ''), 'utf8'));
-  expect(JSON.stringify(stored)).toContain(order.id);
+  const stored = await ordersOnDisk(join(dataDir, 'orders'), order.createdAt.slice(0, 7));
+  expect(stored.map((o) => o.id)).toEqual([order.id]);
 });

@@ -1,10 +1,10 @@
 import { html, nothing } from 'lit-html';
 import type { Permission, RoleKey, User } from '../../common/records';
 import { can, rolesWith } from '../core/permissions';
+import { checkPin, cleanPin, PIN_MAX } from '../core/pin-check';
 import { state } from '../core/state';
 import { modal } from './modal';
 import { numpadHtml } from './numpad';
-import { checkPin } from './pin-check';
 
 export interface PinDialogOptions {
   title?: string;
@@ -13,7 +13,6 @@ export interface PinDialogOptions {
   roles?: readonly RoleKey[];
 }
 
-const PIN_MAX = 6;
 const REFUSED_CLEAR_MS = 450;
 
 function pinBody(hint: string) {
@@ -51,7 +50,7 @@ function wirePin(root: HTMLElement, close: (user?: User) => void, roles?: readon
     dots.querySelectorAll('.pin-dot').forEach((d, i) => {
       d.classList.toggle('on', digits.length > i);
     });
-    const verdict = await checkPin(state.core?.users ?? [], digits, roles);
+    const verdict = await checkPin(state.core?.users ?? [], digits, { roles });
     if (mine !== generation) return;
     if (verdict.kind === 'match') return close(verdict.user);
     if (verdict.kind !== 'refused') {
@@ -69,7 +68,7 @@ function wirePin(root: HTMLElement, close: (user?: User) => void, roles?: readon
   };
 
   field.addEventListener('input', () => {
-    const clean = field.value.replace(/\D/g, '').slice(0, PIN_MAX);
+    const clean = cleanPin(field.value);
     if (clean !== field.value) field.value = clean;
     void check();
   });
@@ -91,7 +90,7 @@ function wirePin(root: HTMLElement, close: (user?: User) => void, roles?: readon
 function pinKey(v: string, key: string): string {
   if (key === 'back') return v.slice(0, -1);
   if (key === 'C') return '';
-  return /^[0-9]$/.test(key) ? (v + key).slice(0, PIN_MAX) : v;
+  return /^[0-9]$/.test(key) ? cleanPin(v + key) : v;
 }
 
 const DEFAULT_REASON = 'Bu əməliyyat üçün menecer və ya admin PIN-i lazımdır';

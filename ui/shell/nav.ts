@@ -55,7 +55,11 @@ export function go(id: string): void {
   state.view = route.id;
   frame.changed();
   const content = frame.content();
-  content.replaceChildren();
+  // Each screen draws into an element of its own: a template library keeps its state on the
+  // element it renders into, and the last screen's state must not meet the next screen.
+  const host = document.createElement('div');
+  host.className = 'screen';
+  content.replaceChildren(host);
   content.dataset.route = route.id;
-  screen.render(content);
+  screen.render(host);
 }
