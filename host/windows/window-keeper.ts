@@ -13,11 +13,15 @@ const RELOAD_DELAY_MS = 250;
 
 export function keepOnOwnPage(win: ShellWindow, log: (line: string) => void = console.error): void {
   let ownUrl: string | null = null;
+  const failed = (error: unknown) => log(`[host] pəncərə yenidən yüklənmədi: ${String(error)}`);
+  // The same entry again: the history gains nothing for Back to return to.
   const reload = () => {
-    if (win.page.isClosed()) return;
-    const url = ownUrl;
-    const again = url ? win.page.goto(url, { waitUntil: 'load' }) : win.page.reload();
-    void again.catch((error) => log(`[host] pəncərə yenidən yüklənmədi: ${String(error)}`));
+    if (!win.page.isClosed()) void win.page.reload().catch(failed);
+  };
+  const backToOwn = async () => {
+    if (win.page.isClosed() || !ownUrl) return;
+    await win.page.goto(ownUrl, { waitUntil: 'load' });
+    await win.session.send('Page.resetNavigationHistory');
   };
   win.page.on('error', () => {
     log('[host] səhifə çökdü; yenidən yüklənir');
@@ -27,6 +31,6 @@ export function keepOnOwnPage(win: ShellWindow, log: (line: string) => void = co
     if (frame !== win.page.mainFrame()) return;
     const url = frame.url();
     if (isOwnUrl(url)) ownUrl = url.split('#')[0];
-    else if (ownUrl && !isStartPage(url)) setTimeout(reload, 0);
+    else if (ownUrl && !isStartPage(url)) setTimeout(() => void backToOwn().catch(failed), 0);
   });
 }
