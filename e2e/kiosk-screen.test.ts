@@ -52,6 +52,9 @@ async function onlyTheRegister(): Promise<void> {
   expect(await shownWindows(screen.display)).toEqual(['TAVLO POS']);
   const pages = host.browser.targets().filter((t) => t.type() === 'page');
   expect(pages.map((t) => t.url())).toEqual([`${HOST_ORIGIN}/index.html`]);
+  // No bar of the browser's own (first run, default browser, an unsupported switch) takes room in the window.
+  const page = await pages[0].page();
+  expect(await page?.evaluate(() => outerHeight - innerHeight)).toBe(0);
 }
 
 describe.skipIf(!available)('the register on a real screen', { timeout: 120_000 }, () => {

@@ -34,8 +34,7 @@ async function start(dataDir: string, dev: boolean, releaseLock: () => Promise<v
   const headless = process.env.TAVLO_HEADLESS === '1';
   const executablePath = browserOrReason(headless);
   const profileDir = browserProfileDir(dataDir);
-  await prepareProfile(profileDir);
-  await writeStartPage(profileDir);
+  await Promise.all([prepareProfile(profileDir), writeStartPage(profileDir)]);
   const args = browserArgs({ headless, e2ePort: e2ePort(), isRoot: process.getuid?.() === 0, profileDir });
   const started = spawnBrowser(executablePath, [...args, ...firstWindowArgs(profileDir)]);
   try {

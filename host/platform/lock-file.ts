@@ -34,9 +34,9 @@ export async function createExclusive(file: string, pid = process.pid): Promise<
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
     throw error;
   }
+  // Not flushed: a lock emptied by a power cut is old by the next start and counts as stale.
   try {
     await handle.writeFile(`${pid}\n`);
-    await handle.sync();
   } finally {
     await handle.close();
   }

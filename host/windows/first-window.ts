@@ -1,5 +1,5 @@
 /** The first window as the browser opens it at start-up, before the host has taken over. */
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -23,6 +23,7 @@ export function isStartPage(url: string): boolean {
 
 export async function writeStartPage(profileDir: string): Promise<void> {
   const page = `<!doctype html><meta charset="utf-8"><title>TAVLO POS</title><body style="margin:0;background:${MAIN_BACKGROUND}">`;
+  await mkdir(profileDir, { recursive: true });
   await writeFile(startPagePath(profileDir), page);
 }
 
