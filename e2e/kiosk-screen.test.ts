@@ -99,6 +99,7 @@ describe.skipIf(!available)('the register on a real screen', { timeout: 120_000 
     'ctrl+shift+o',
     'ctrl+d',
     'F1',
+    'ctrl+shift+q',
   ])('%s opens no window, tab, dialog or tool over the register', async (keys) => {
     await pressKeys(screen.display, MAIN_TITLE, keys);
     await onlyTheRegister();
