@@ -4,6 +4,7 @@
  * checked against these types.
  */
 
+import type { PinKeyRequest } from './pin-key';
 import type { PrintLine } from './print-line';
 import type { CoreDocument, Order, PrinterSettings } from './records';
 
@@ -130,6 +131,11 @@ export interface KvOps {
   set(name: string, value: unknown): Promise<boolean>;
 }
 
+export interface PinOps {
+  /** The PIN keys (hex) of each request, derived side by side; fails on a malformed request. */
+  keys(requests: PinKeyRequest[]): Promise<string[]>;
+}
+
 export interface UpdateOps {
   check(server: string): Promise<UpdateCheckResult>;
   download(): Promise<UpdateDownloadResult>;
@@ -172,6 +178,7 @@ export interface ApiGroups {
   win: WinOps;
   kv: KvOps;
   update: UpdateOps;
+  pin: PinOps;
 }
 
 export type GroupName = keyof ApiGroups;
@@ -190,6 +197,7 @@ export const API_OPS = {
   win: { openDisplay: true, toggleFullscreen: true, quit: true, version: true, info: true },
   kv: { get: true, set: true },
   update: { check: true, download: true, install: true },
+  pin: { keys: true },
 } as const satisfies { [G in GroupName]: { [O in OpName<G>]: true } };
 
 /** One function per operation, made by `make`: the shape every bridge over the contract has. */

@@ -42,6 +42,7 @@ describe('calls from the page', () => {
       'kv',
       'on',
       'orders',
+      'pin',
       'platform',
       'printers',
       'update',

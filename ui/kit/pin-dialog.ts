@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit-html';
 import type { Permission, RoleKey, User } from '../../common/records';
+import { api } from '../../host/bridge';
 import { can, rolesWith } from '../core/permissions';
-import { checkPin, cleanPin, PIN_MAX } from '../core/pin-check';
+import { checkPin, cleanPin, hostDerivation, PIN_MAX, recentLogins } from '../core/pin-check';
 import { state } from '../core/state';
 import { modal } from './modal';
 import { numpadHtml } from './numpad';
@@ -50,7 +51,12 @@ function wirePin(root: HTMLElement, close: (user?: User) => void, roles?: readon
     dots.querySelectorAll('.pin-dot').forEach((d, i) => {
       d.classList.toggle('on', digits.length > i);
     });
-    const verdict = await checkPin(state.core?.users ?? [], digits, { roles });
+    const users = state.core?.users ?? [];
+    const verdict = await checkPin(users, digits, {
+      roles,
+      recent: recentLogins(users, state.core?.auditLog),
+      derive: hostDerivation(api),
+    });
     if (mine !== generation) return;
     if (verdict.kind === 'match') return close(verdict.user);
     if (verdict.kind !== 'refused') {

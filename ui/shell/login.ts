@@ -1,8 +1,9 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import type { User } from '../../common/records';
+import { api } from '../../host/bridge';
 import { fmtTime } from '../core/format';
-import { checkPin, cleanPin, pinCandidates } from '../core/pin-check';
+import { checkPin, cleanPin, hostDerivation, pinCandidates, recentLogins } from '../core/pin-check';
 import { settings, state } from '../core/state';
 import { roleLabel, userBadge } from '../kit';
 import { brandFooter, brandHead } from '../kit/brand-side';
@@ -74,7 +75,13 @@ function setTyped(v: LoginView, typed: string): void {
 
 async function runCheck(v: LoginView): Promise<void> {
   const gen = ++v.gen;
-  const verdict = await checkPin(state.core?.users ?? [], v.typed, { selectedId: v.selectedId });
+  const users = state.core?.users ?? [];
+  const recent = recentLogins(users, state.core?.auditLog);
+  const verdict = await checkPin(users, v.typed, {
+    selectedId: v.selectedId,
+    recent,
+    derive: hostDerivation(api),
+  });
   if (v.done || gen !== v.gen) return;
   if (verdict.kind === 'match') {
     stopLogin();

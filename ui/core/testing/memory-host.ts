@@ -94,7 +94,7 @@ export function memoryHost(core: CoreDocument | null = null): MemoryHost {
     files,
     calls,
   } as unknown as MemoryHost;
-  for (const group of ['data', 'printers', 'win', 'kv', 'update'] as const) {
+  for (const group of ['data', 'printers', 'win', 'kv', 'update', 'pin'] as const) {
     Object.defineProperty(host, group, { get: () => unavailable(group) });
   }
   return host;
