@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOST_ORIGIN } from '../common/host-api';
 import { pageWindow } from './pages/host';
 import { waitForLogin } from './pages/login';
+import { hostCall } from './pages/register';
 import { fillSetup, startRegister, waitForSetup } from './pages/setup';
 import { childPids, freshDataDir, type RunningHost, startHost, stopHost } from './support/host-process';
 import { clickAt, haveScreenTools, pressKeys, type Screen, shownWindows, startScreen } from './support/xvfb';
@@ -155,6 +156,33 @@ describe.skipIf(!available)('the register on a real screen', { timeout: 120_000 
     expect(await register.evaluate(() => (globalThis as { __stillHere?: boolean }).__stillHere)).toBe(true);
   });
 
+  it('a receipt preview shows no menu, zoom, print or save dialog of the browser either', async () => {
+    const job = { html: '<p style="font-size:40px">Çek</p>', title: 'Preview test', lines: [] };
+    expect(await hostCall(register, 'printers', 'print', job)).toEqual({
+      value: { ok: true, preview: true },
+    });
+    const preview = await host.browser.waitForTarget((t) => t.url().startsWith('about:blank#tavlo-window-'));
+    await settle(800);
+    const session = await preview.createCDPSession();
+    const width = async () => (await session.send('Page.getLayoutMetrics')).cssVisualViewport.clientWidth;
+    const before = await width();
+    for (const keys of ['ctrl+plus', 'ctrl+p', 'ctrl+s', 'ctrl+f', 'ctrl+u', 'F5'])
+      await pressKeys(screen.display, '^Preview test$', keys);
+    const box = await session.send('Browser.getWindowForTarget');
+    const { bounds } = await session.send('Browser.getWindowBounds', { windowId: box.windowId });
+    await clickAt(screen.display, (bounds.left ?? 0) + 100, (bounds.top ?? 0) + 100, 3);
+    await settle();
+    expect((await shownWindows(screen.display)).sort()).toEqual(['Preview test', 'TAVLO POS']);
+    expect(await width()).toBe(before);
+    const pages = host.browser.targets().filter((t) => t.type() === 'page');
+    expect(pages).toHaveLength(2);
+    await session
+      .send('Target.closeTarget', { targetId: (preview as unknown as { _targetId: string })._targetId })
+      .catch(() => undefined);
+    await session.detach().catch(() => undefined);
+    await settle(500);
+  });
+
   it('a killed page comes back as the register, with no "Aw, Snap!" left on the screen', async () => {
     for (const pid of await processTree(host.child.pid as number)) {
       const cmdline = await readFile(`/proc/${pid}/cmdline`, 'utf8').catch(() => '');
@@ -186,6 +214,8 @@ describe.skipIf(!available)('the register on a real screen', { timeout: 120_000 
       y: screenY,
       top: outerHeight - innerHeight,
     }));
+    // The register window gets the focus back from any window closed before (there is no window manager).
+    await pressKeys(screen.display, MAIN_TITLE, 'shift');
     await clickAt(screen.display, bounds.x + 150, bounds.y + bounds.top + 120, 3);
     await settle(600);
     expect((await shownWindows(screen.display)).length).toBeGreaterThan(1);

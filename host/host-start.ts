@@ -26,6 +26,8 @@ export interface StartOptions {
   dev: boolean;
   started: BrowserProcess;
   pageScript: string;
+  /** The page guards alone, for previews. */
+  guardScript: string;
   releaseLock(): Promise<void>;
   /** The built host's folder (dist/host). */
   hostDir: string;
@@ -105,6 +107,7 @@ export async function startHost(options: StartOptions): Promise<Running> {
     handlers: () => handlers,
     onAllClosed: life.quit,
     dev: options.dev,
+    guardScript: options.guardScript,
     printers,
   });
   windows = shown;

@@ -39,11 +39,12 @@ async function start(dataDir: string, dev: boolean, releaseLock: () => Promise<v
   const started = spawnBrowser(executablePath, [...args, ...firstWindowArgs(profileDir)]);
   try {
     // The host's own set-up while the browser starts.
-    const [host, pageScript] = await Promise.all([
+    const [host, pageScript, guardScript] = await Promise.all([
       import('./host-start'),
       readFile(join(hostDir, 'page-bridge.js'), 'utf8'),
+      readFile(join(hostDir, 'page-guards.js'), 'utf8'),
     ]);
-    return await host.startHost({ dataDir, dev, started, pageScript, releaseLock, hostDir });
+    return await host.startHost({ dataDir, dev, started, pageScript, guardScript, releaseLock, hostDir });
   } catch (error) {
     started.child.kill('SIGKILL');
     throw error;

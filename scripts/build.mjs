@@ -32,7 +32,10 @@ await Promise.all([
   esbuild.build({
     ...common,
     sourcemap: false,
-    entryPoints: { 'page-bridge': 'host/bridge/page-bridge.ts' },
+    entryPoints: {
+      'page-bridge': 'host/bridge/page-bridge.ts',
+      'page-guards': 'host/bridge/page-guards-main.ts',
+    },
     outdir: join(out, 'host'),
     platform: 'browser',
     format: 'iife',

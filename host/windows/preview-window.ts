@@ -48,7 +48,7 @@ export async function openPreview(set: WindowSet, job: PrintJob, widthMm: number
   set.previews.add(win);
   win.page.once('close', () => set.previews.delete(win));
   try {
-    await showPageOnly(win.page, previewHtml(job?.html, String(job?.title ?? '')));
+    await showPageOnly(win.page, previewHtml(job?.html, String(job?.title ?? '')), set.options.guardScript);
     await focusWindow(win);
   } catch (error) {
     await closeWindow(win);

@@ -17,8 +17,21 @@ const HIDDEN_HEIGHT_PX = 800;
 /** A page is never shorter than this, so the printer's cutter clears the text. */
 export const MIN_PAGE_HEIGHT_UM = 40_000;
 
-/** Scripts off, no network, then the page as the window's document. */
-export async function showPageOnly(page: Page, html: string): Promise<CDPSession> {
+/**
+ * Keeps the browser's own menu, zoom, find and print off a window whose page
+ * runs no script: the guards run in a world of the host's own, which page
+ * scripts (off here anyway) never share, on the same document.
+ */
+async function runGuards(session: CDPSession, frameId: string, source: string): Promise<void> {
+  const { executionContextId } = await session.send('Page.createIsolatedWorld', {
+    frameId,
+    worldName: 'tavlo-guards',
+  });
+  await session.send('Runtime.evaluate', { contextId: executionContextId, expression: source });
+}
+
+/** Scripts off, no network, then the page as the window's document (with the guards when given). */
+export async function showPageOnly(page: Page, html: string, guards?: string): Promise<CDPSession> {
   await page.setJavaScriptEnabled(false);
   const session = await page.createCDPSession();
   session.on('Fetch.requestPaused', ({ requestId }: { requestId: string }) => {
@@ -29,6 +42,7 @@ export async function showPageOnly(page: Page, html: string): Promise<CDPSession
   await session.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] });
   const { frameTree } = await session.send('Page.getFrameTree');
   await session.send('Page.setDocumentContent', { frameId: frameTree.frame.id, html });
+  if (guards) await runGuards(session, frameTree.frame.id, guards);
   return session;
 }
 

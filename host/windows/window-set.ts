@@ -24,6 +24,8 @@ export interface WindowsOptions {
   onAllClosed(): void;
   /** Developer mode: developer tools by Ctrl+F12. */
   dev: boolean;
+  /** The page guards alone, for windows without the bridge (previews). */
+  guardScript?: string;
   /** The system's printers for driver printing; without them driver jobs are previewed. */
   printers?: SystemPrinters;
 }
