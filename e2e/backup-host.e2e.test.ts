@@ -33,7 +33,7 @@ async function businessFiles(dataDir: string): Promise<Record<string, string>> {
 }
 
 async function start(dataDir: string, zenity: ScriptedZenity): Promise<Page> {
-  host = await startHost(dataDir, zenity.env);
+  host = await startHost(dataDir, [], zenity.env);
   return pageWindow(host.browser, 'index.html');
 }
 

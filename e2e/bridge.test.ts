@@ -1,5 +1,6 @@
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { HOST_ORIGIN } from '../common/host-api';
 import { pageWindow, pageWindows } from './pages/host';
 import { hostCall, recordEvents, sampleOrder, seenEvents } from './pages/register';
 import { waitForSetup } from './pages/setup';
@@ -96,10 +97,8 @@ describe('the register window talks to the real host', { timeout: 60000 }, () =>
     );
     expect(scripts).toContainEqual(['/register.js', 200]);
     // A window of the program never shows a page from anywhere else.
-    await expect(register.goto('http://elsewhere.localhost/')).rejects.toThrow(/ERR_BLOCKED_BY_CLIENT/);
-    const other = await host.browser.newPage();
-    await other.goto('about:blank');
-    expect(await other.evaluate(() => typeof globalThis.tavloHost)).toBe('undefined');
-    await other.close();
+    await expect(register.goto('http://elsewhere.localhost/')).rejects.toThrow(/ERR_ABORTED/);
+    expect(register.url()).toBe(`${HOST_ORIGIN}/index.html`);
+    expect(await register.evaluate(() => typeof globalThis.tavloHost)).toBe('object');
   });
 });

@@ -43,7 +43,7 @@ describe.skipIf(missing !== null)(`real zenity dialogs ${missing ? `(skipped: ${
     const dataDir = await freshDataDir();
     const home = join(dataDir, '..', 'home');
     await mkdir(home, { recursive: true });
-    host = await startHost(dataDir, { DISPLAY: screen.display, HOME: home });
+    host = await startHost(dataDir, [], { DISPLAY: screen.display, HOME: home });
     const page = await pageWindow(host.browser, 'index.html');
     await page.waitForSelector('::-p-text(Kassanı quraşdırın)');
     const core = await hostCall(page, 'core', 'get');

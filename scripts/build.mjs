@@ -16,6 +16,9 @@ await Promise.all([
   esbuild.build({
     ...common,
     entryPoints: { main: 'host/main.ts', web: 'host/web-server.ts' },
+    // The entry stays small so the browser starts first; the rest of the host is its own file.
+    splitting: true,
+    chunkNames: 'chunks/[name]-[hash]',
     outdir: join(out, 'host'),
     platform: 'node',
     format: 'esm',
@@ -29,7 +32,10 @@ await Promise.all([
   esbuild.build({
     ...common,
     sourcemap: false,
-    entryPoints: { 'page-bridge': 'host/bridge/page-bridge.ts' },
+    entryPoints: {
+      'page-bridge': 'host/bridge/page-bridge.ts',
+      'page-guards': 'host/bridge/page-guards-main.ts',
+    },
     outdir: join(out, 'host'),
     platform: 'browser',
     format: 'iife',

@@ -60,11 +60,12 @@ export function spawnHost(
 /** A host with the debugging endpoint, and a connection to its browser; `env` adds to its environment. */
 export async function startHost(
   dataDir?: string,
+  args: string[] = [],
   env: Record<string, string | undefined> = {},
 ): Promise<RunningHost & { browser: Browser }> {
   const dir = dataDir ?? (await freshDataDir());
   const port = await freePort();
-  const host = spawnHost(dir, { ...env, TAVLO_E2E_PORT: String(port) });
+  const host = spawnHost(dir, { ...env, TAVLO_E2E_PORT: String(port) }, args);
   const browser = await connectWhenUp(host);
   return { ...host, browser };
 }

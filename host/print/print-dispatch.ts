@@ -10,6 +10,7 @@ import type { PrinterSettings } from '../../common/records';
 import { encodeEscPos } from '../escpos/encode-escpos';
 import { DRAWER_NEEDS_NETWORK, printNotBuilt } from '../not-built';
 import { type SendOptions, sendToNetworkPrinter } from './network-printer';
+import { checkPrintLines } from './print-line-check';
 
 export const DEFAULT_PRINTER_PORT = 9100;
 
@@ -19,9 +20,12 @@ export function printerPort(printer: Partial<Pick<PrinterSettings, 'port'>>): nu
   return Number.isInteger(port) && port > 0 && port < 65536 ? port : DEFAULT_PRINTER_PORT;
 }
 
+/** The most copies one job prints: a till never needs more, and a huge count would block the host. */
+export const MAX_COPIES = 5;
+
 function wholeAtLeastOne(value: unknown): number {
   const n = Math.floor(Number(value));
-  return Number.isFinite(n) && n >= 1 ? n : 1;
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, MAX_COPIES) : 1;
 }
 
 /** One console line per job in developer mode. */
@@ -65,8 +69,10 @@ export async function dispatchPrint(job: PrintJob, options: DispatchOptions = {}
   const printer: Partial<PrinterSettings> = job?.printer ?? { mode: 'preview' };
   if (options.dev) (options.log ?? console.log)(printLogLine(job, printer));
   if (printer.mode !== 'network') return printPage(job, printer, options.pages);
+  const checked = checkPrintLines(job.lines);
+  if ('error' in checked) return { ok: false, error: checked.error };
   try {
-    const bytes = encodeEscPos(Array.isArray(job.lines) ? job.lines : [], {
+    const bytes = encodeEscPos(checked.lines, {
       widthMm: Number(printer.widthMm) || 80,
       drawer: job.openDrawer === true,
       copies: wholeAtLeastOne(printer.copies),

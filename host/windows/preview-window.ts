@@ -37,6 +37,7 @@ export function previewWidthPx(widthMm: number): number {
 
 /** Opens the preview of a job and answers at once. */
 export async function openPreview(set: WindowSet, job: PrintJob, widthMm: number): Promise<PrintResult> {
+  await set.mainTaken;
   if (!set.main) return { ok: false, error: 'Əsas pəncərə bağlıdır' };
   const win = await openPopup(set.options.browser, set.main.win, {
     width: previewWidthPx(widthMm),
@@ -47,7 +48,7 @@ export async function openPreview(set: WindowSet, job: PrintJob, widthMm: number
   set.previews.add(win);
   win.page.once('close', () => set.previews.delete(win));
   try {
-    await showPageOnly(win.page, previewHtml(job?.html, String(job?.title ?? '')));
+    await showPageOnly(win.page, previewHtml(job?.html, String(job?.title ?? '')), set.options.guardScript);
     await focusWindow(win);
   } catch (error) {
     await closeWindow(win);

@@ -4,7 +4,9 @@
  * scripts are off and every request is refused, so a page made of typed
  * texts can only ever be looked at.
  */
+
 import type { Browser, CDPSession, Page } from 'puppeteer-core';
+import { markOwnWindow } from './window-guard';
 
 /** Pixels per millimetre at 96 pixels per inch. */
 export const PX_PER_MM = 3.78;
@@ -15,8 +17,21 @@ const HIDDEN_HEIGHT_PX = 800;
 /** A page is never shorter than this, so the printer's cutter clears the text. */
 export const MIN_PAGE_HEIGHT_UM = 40_000;
 
-/** Scripts off, no network, then the page as the window's document. */
-export async function showPageOnly(page: Page, html: string): Promise<CDPSession> {
+/**
+ * Keeps the browser's own menu, zoom, find and print off a window whose page
+ * runs no script: the guards run in a world of the host's own, which page
+ * scripts (off here anyway) never share, on the same document.
+ */
+async function runGuards(session: CDPSession, frameId: string, source: string): Promise<void> {
+  const { executionContextId } = await session.send('Page.createIsolatedWorld', {
+    frameId,
+    worldName: 'tavlo-guards',
+  });
+  await session.send('Runtime.evaluate', { contextId: executionContextId, expression: source });
+}
+
+/** Scripts off, no network, then the page as the window's document (with the guards when given). */
+export async function showPageOnly(page: Page, html: string, guards?: string): Promise<CDPSession> {
   await page.setJavaScriptEnabled(false);
   const session = await page.createCDPSession();
   session.on('Fetch.requestPaused', ({ requestId }: { requestId: string }) => {
@@ -27,6 +42,7 @@ export async function showPageOnly(page: Page, html: string): Promise<CDPSession
   await session.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] });
   const { frameTree } = await session.send('Page.getFrameTree');
   await session.send('Page.setDocumentContent', { frameId: frameTree.frame.id, html });
+  if (guards) await runGuards(session, frameTree.frame.id, guards);
   return session;
 }
 
@@ -36,6 +52,8 @@ export async function showPageOnly(page: Page, html: string): Promise<CDPSession
  */
 export async function openHiddenWindow(browser: Browser, widthMm: number): Promise<Page> {
   const url = `about:blank#tavlo-print-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  // Ours: the guard against the browser's own windows leaves it open.
+  markOwnWindow(url);
   const session = await browser.target().createCDPSession();
   try {
     const created = browser.waitForTarget((t) => t.url() === url, { timeout: 10_000 });

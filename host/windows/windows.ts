@@ -33,6 +33,8 @@ export interface Windows extends WindowControl {
   broadcast(kind: HostEventKind, payload: unknown): void;
   /** Reloads every visible window, bypassing the cache. */
   reloadAll(): Promise<void>;
+  /** Whether the register window is open. */
+  mainOpen(): boolean;
   printPage(job: PrintJob, printer: PrinterSettings): Promise<PrintResult>;
   previewPage(job: PrintJob, widthMm: number): Promise<PrintResult>;
 }
@@ -50,9 +52,12 @@ export function createWindows(options: WindowsOptions): Windows {
     printPage: (job, printer) => printThroughDriver(set, job, printer),
     previewPage: (job, widthMm) => openPreview(set, job, widthMm),
     toggleFullscreen: () => toggleFullscreen(set),
+    mainOpen: () => Boolean(set.main && !set.main.win.page.isClosed()),
     quit: async () => endProgram(set),
     broadcast(kind, payload) {
-      for (const open of [set.main, set.display]) if (open) void open.bridge.send(kind, payload);
+      // Before the host has taken the register window, its page already listens on the early bridge.
+      const main = set.main?.bridge ?? (set.closedAll ? null : options.first.bridge);
+      for (const bridge of [main, set.display?.bridge]) if (bridge) void bridge.send(kind, payload);
     },
     async reloadAll() {
       for (const open of [set.main, set.display]) {
