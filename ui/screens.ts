@@ -7,6 +7,7 @@ import { placeholderScreen } from './shell/placeholder';
 import type { Route, RouteId } from './shell/routes';
 import { inventoryScreen } from './views/inventory/inventory-screen';
 import { menuScreen } from './views/menu/menu-screen';
+import { posScreen } from './views/pos/pos-screen';
 import { reportsScreen } from './views/reports/reports-screen';
 import { renderSetup } from './views/setup/setup';
 
@@ -14,6 +15,7 @@ import { renderSetup } from './views/setup/setup';
 const SCREENS: Partial<Record<RouteId, () => Screen>> = {
   inventory: inventoryScreen,
   menu: menuScreen,
+  pos: () => posScreen(),
   reports: reportsScreen,
 };
 

@@ -5,6 +5,7 @@ export * from './attempt';
 export * from './brand';
 export * from './brand-side';
 export * from './chart';
+export * from './customer-dialogs';
 export * from './dialogs';
 export * from './disposables';
 export * from './icons';
