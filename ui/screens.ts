@@ -2,6 +2,8 @@
  * The one module that imports the screens. The shell asks it for the screen
  * of a route and for the first-run setup, so the shell never imports a view.
  */
+
+import { provideShiftOpener } from './core/shift-gate';
 import type { Screen } from './kit/screen';
 import { placeholderScreen } from './shell/placeholder';
 import type { Route, RouteId } from './shell/routes';
@@ -10,14 +12,20 @@ import { menuScreen } from './views/menu/menu-screen';
 import { posScreen } from './views/pos/pos-screen';
 import { reportsScreen } from './views/reports/reports-screen';
 import { renderSetup } from './views/setup/setup';
+import { openShiftDlg } from './views/shift/open-shift-dlg';
+import { shiftScreen } from './views/shift/shift-screen';
 
 /** Each screen module adds its entry here as it is built; the rest show a placeholder. */
 const SCREENS: Partial<Record<RouteId, () => Screen>> = {
+  pos: () => posScreen(),
   inventory: inventoryScreen,
   menu: menuScreen,
-  pos: () => posScreen(),
   reports: reportsScreen,
+  shift: () => shiftScreen(),
 };
+
+// The sales screen opens a shift through the core, without importing this screen.
+provideShiftOpener(openShiftDlg);
 
 export function screenFor(route: Route): Screen {
   return SCREENS[route.id]?.() ?? placeholderScreen(route);

@@ -1,4 +1,5 @@
 import type { OrderLine, OrderTypeKey, Product } from '../../../common/records';
+import { isBusy, SALE_FLOW } from '../../core/busy';
 import { state } from '../../core/state';
 import { attempt } from '../../kit/attempt';
 import { promptDlg } from '../../kit/dialogs';
@@ -57,6 +58,7 @@ export function startPayment(): void {
 }
 
 export function startKitchenSend(): void {
+  if (isBusy(SALE_FLOW)) return;
   void attempt(() => sendToKitchen(currentOrder()), 'Mətbəxə göndərilmədi');
 }
 
@@ -68,6 +70,7 @@ export function showOpenOrders(): void {
 }
 
 export function park(): void {
+  if (isBusy(SALE_FLOW)) return;
   void attempt(async () => {
     await parkOrder(currentOrder());
     afterChange();
@@ -75,6 +78,7 @@ export function park(): void {
 }
 
 export function clearTicket(): void {
+  if (isBusy(SALE_FLOW)) return;
   void attempt(async () => {
     await clearOrder(currentOrder());
     afterChange();
