@@ -8,7 +8,9 @@ import type { Screen } from './kit/screen';
 import { placeholderScreen } from './shell/placeholder';
 import type { Route, RouteId } from './shell/routes';
 import { inventoryScreen } from './views/inventory/inventory-screen';
+import { kitchenScreen } from './views/kitchen/kitchen-screen';
 import { menuScreen } from './views/menu/menu-screen';
+import { ordersScreen } from './views/orders/orders-screen';
 import { posScreen } from './views/pos/pos-screen';
 import { reportsScreen } from './views/reports/reports-screen';
 import { renderSetup } from './views/setup/setup';
@@ -18,6 +20,8 @@ import { shiftScreen } from './views/shift/shift-screen';
 /** Each screen module adds its entry here as it is built; the rest show a placeholder. */
 const SCREENS: Partial<Record<RouteId, () => Screen>> = {
   pos: () => posScreen(),
+  orders: ordersScreen,
+  kitchen: kitchenScreen,
   inventory: inventoryScreen,
   menu: menuScreen,
   reports: reportsScreen,
