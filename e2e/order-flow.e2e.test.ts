@@ -215,21 +215,39 @@ describe('the order flow over the real host', { timeout: 240_000 }, () => {
     expect(await tones(page)).toEqual([]);
 
     // Another till's order arrives while the display is shown: two 880 Hz tones, once.
-    const now = new Date().toISOString();
     const burger = { ...order.items[0], id: 'l_x', qty: 1, sent: true };
-    await hostCall(page, 'orders', 'save', {
-      ...order,
-      id: 'o_other',
-      no: 40,
-      receiptNo: 40,
-      customerId: null,
-      createdAt: now,
-      kitchenStatus: 'new',
-      status: 'paid',
-      items: [burger],
-    });
+    const other = (no: number, minutesAgo: number, over: Partial<Order> = {}) =>
+      hostCall(page, 'orders', 'save', {
+        ...order,
+        id: `o_other${no}`,
+        no,
+        receiptNo: no,
+        customerId: null,
+        customerName: '',
+        phone: '',
+        createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+        kitchenStatus: 'new',
+        status: 'paid',
+        items: [burger],
+        ...over,
+      });
+    await other(40, 0);
     await page.waitForFunction(() => document.querySelectorAll('.kds-card').length === 2);
     await expect.poll(() => tones(page)).toEqual([880, 880]);
+    // Two that the kitchen is already preparing, one late and one nearly so, for the picture.
+    const onion = {
+      ...burger,
+      id: 'l_y',
+      qty: 2,
+      mods: [{ id: 'm_remove_0', name: 'Soğansız', price: 0 }],
+      note: 'Yaxşı bişsin',
+    };
+    await other(41, 15, { kitchenStatus: 'preparing', type: 'dinein', table: '4', items: [onion] });
+    await other(42, 8, { kitchenStatus: 'preparing', status: 'open', note: 'Tələsik' });
+    await page.waitForFunction(() => document.querySelectorAll('.kds-card').length === 4);
+    expect(await tones(page)).toEqual([880, 880]);
+    expect(await page.$eval('.kds-card.late-late .kds-no', (el) => el.textContent)).toBe('#041');
+    expect(await page.$eval('.kds-card.late-warn .kds-no', (el) => el.textContent)).toBe('#042');
     await shotBothThemes(page, 'kitchen-display');
 
     // Paid in cash, still ready at the counter, in a shift opened afterwards.
@@ -247,7 +265,9 @@ describe('the order flow over the real host', { timeout: 240_000 }, () => {
     expect(afterSale.customers.find((c) => c.id === 'cu_lale')).toMatchObject({ orders: 4 });
 
     expect((await stored(1)).kitchenStatus).toBe('ready');
-    await expect.poll(() => board(display), { timeout: 20_000 }).toEqual({ preparing: ['040'], ready: ['001'] });
+    await expect
+      .poll(() => board(display), { timeout: 20_000 })
+      .toEqual({ preparing: ['041', '042', '040'], ready: ['001'] });
 
     // Refunded from the journal with a manager's PIN: it leaves the customer display.
     await openJournal(page);
@@ -287,7 +307,9 @@ describe('the order flow over the real host', { timeout: 240_000 }, () => {
       expect(stockOf(doc, id)).toBeCloseTo(stockOf(before, id) ?? 0, 6);
     expect(doc.customers.find((c) => c.id === 'cu_lale')).toMatchObject({ orders: 3, spent: 40 });
     expect(doc.auditLog.filter((e) => e.action === 'Qaytarma')).toHaveLength(1);
-    await expect.poll(() => board(display), { timeout: 20_000 }).toEqual({ preparing: ['040'], ready: [] });
+    await expect
+      .poll(() => board(display), { timeout: 20_000 })
+      .toEqual({ preparing: ['041', '042', '040'], ready: [] });
   });
 
   it('a host killed right after a kitchen send keeps the open order and never hands its number out again', async () => {

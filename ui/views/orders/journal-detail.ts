@@ -11,8 +11,8 @@ export function badge(status: string) {
   return html`<span class="tag ${b.tone}">${b.label}</span>`;
 }
 
-function box(label: string, value: string) {
-  return html`<div class="jr-box"><span class="muted">${label}</span><b>${value}</b></div>`;
+function box(label: string, value: string, wide = false) {
+  return html`<div class="jr-box ${wide ? 'wide' : ''}"><span class="muted">${label}</span><b>${value}</b></div>`;
 }
 
 function row(label: unknown, value: string, cls = '') {
@@ -26,7 +26,7 @@ function boxes(o: Order) {
     ${box('Növ', `${type}${o.table ? ` · Masa ${o.table}` : ''}`)} ${box('Kanal', o.channel)}
     ${box('Kassir', o.cashierName || '-')}
     ${box('Mətbəx', o.kitchenStatus ? KITCHEN_STATUS[o.kitchenStatus] : '—')}
-    ${who ? box('Müştəri', who) : nothing} ${o.address ? box('Ünvan', o.address) : nothing}
+    ${who ? box('Müştəri', who, true) : nothing} ${o.address ? box('Ünvan', o.address, true) : nothing}
   </div>`;
 }
 
@@ -76,7 +76,7 @@ function actions(o: Order, act: (a: JournalAction) => void) {
 /** The selected order in full, with what may still be done with it. */
 export function detail(o: Order | undefined, act: (a: JournalAction) => void) {
   if (!o) return html`<div class="empty">Ətraflı baxmaq üçün sifariş seçin</div>`;
-  return html`<div class="jr-head">
+  return html`<div class="jr-scroll"><div class="jr-head">
       <div>
         <div class="jr-no">#${pad(o.no)}</div>
         <div class="muted">${fmtDateTime(o.createdAt)} · Çek №${o.receiptNo ?? '-'}</div>
@@ -85,6 +85,6 @@ export function detail(o: Order | undefined, act: (a: JournalAction) => void) {
     </div>
     ${boxes(o)} ${lines(o)} ${sums(o)}
     ${o.note ? html`<div class="jr-note">Qeyd: ${o.note}</div>` : nothing}
-    ${o.cancelReason ? html`<div class="jr-reason">Səbəb: ${o.cancelReason} (${o.cancelledBy ?? ''})</div>` : nothing}
+    ${o.cancelReason ? html`<div class="jr-reason">Səbəb: ${o.cancelReason} (${o.cancelledBy ?? ''})</div>` : nothing}</div>
     ${actions(o, act)}`;
 }

@@ -37,11 +37,11 @@ function tableRow(o: Order, pick: (id: string) => void) {
   const pays = (o.payments ?? []).map((p) => icon(PAY_METHODS[p.method]?.icon));
   return html`<tr class=${o.id === memory.selected ? 'on' : ''} data-order=${o.id} @click=${() => pick(o.id)}>
     <td><b>#${pad(o.no)}</b></td>
-    <td>${fmtTime(o.createdAt)}</td>
-    <td class="nowrap">${icon(type?.icon)} ${type?.label ?? o.type}
+    <td class="jr-time">${fmtTime(o.createdAt)}</td>
+    <td>${icon(type?.icon)} ${type?.label ?? o.type}
       ${o.channel && o.channel !== 'kassa' ? html`<span class="tag neutral">${o.channel}</span>` : ''}</td>
     <td class="jr-items" title=${linesText(o)}>${linesText(o)}</td>
-    <td>${o.customerName || o.phone || '—'}</td>
+    <td class="jr-who">${o.customerName || o.phone || '—'}</td>
     <td class="jr-pays">${pays.length ? pays : '—'}</td>
     <td>${badge(o.status)}</td>
     <td class="num"><b>${money(o.total)}</b></td>
@@ -128,6 +128,10 @@ export function ordersScreen(): Screen {
     const rows = filtered(memory.list, memory);
     return html`<div class="table-wrap jr-table">
       <table class="table">
+        <colgroup>
+          <col class="c-no" /><col class="c-time" /><col class="c-type" /><col /><col class="c-who" />
+          <col class="c-pay" /><col class="c-status" /><col class="c-sum" />
+        </colgroup>
         <thead><tr><th>№</th><th>Saat</th><th>Növ</th><th>Məhsullar</th><th>Müştəri</th><th>Ödəniş</th><th>Status</th><th class="num">Məbləğ</th></tr></thead>
         <tbody>
           ${
