@@ -12,7 +12,7 @@ import { defaultSettings } from '../ui/core/defaults';
 import { state } from '../ui/core/state';
 import { linesToHtml } from '../ui/print/lines-to-html';
 import { receiptLines } from '../ui/print/receipt-lines';
-import { sampleOrder } from '../ui/print/sample-order';
+import { sampleOrder } from '../ui/print/testing/sample-order';
 import { medianMs, report } from './measure';
 
 const queue = process.env.TAVLO_TEST_CUPS_QUEUE ?? '';

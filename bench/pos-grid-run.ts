@@ -71,8 +71,11 @@ export async function runPosBench(): Promise<void> {
   const bareBox = document.createElement('div');
   document.body.append(grid, ticket, bareBox);
 
-  const drawGrid = (search: string) =>
-    render(gridTemplate(filteredProducts(core, 'all', search), catMap, quantities(order)), grid as never);
+  const all = filteredProducts(core, 'all', '');
+  const drawGrid = (search: string) => {
+    const shown = new Set(filteredProducts(core, 'all', search).map((p) => p.id));
+    render(gridTemplate(all, shown, catMap, quantities(order)), grid as never);
+  };
 
   // Every second keystroke narrows the list, the next widens it again.
   const SEARCHES = ['', 'ka', 'kap', 'i', 'isti', 'ç'];

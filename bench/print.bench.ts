@@ -11,7 +11,7 @@ import { state } from '../ui/core/state';
 import { linesToHtml } from '../ui/print/lines-to-html';
 import { qrMatrix } from '../ui/print/qr';
 import { receiptLines } from '../ui/print/receipt-lines';
-import { sampleLine, sampleOrder } from '../ui/print/sample-order';
+import { sampleLine, sampleOrder } from '../ui/print/testing/sample-order';
 import { medianMs, report } from './measure';
 
 state.core = { settings: { ...defaultSettings(), qrUrl: 'https://tavlo.az/menu' } } as CoreDocument;

@@ -1,8 +1,9 @@
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageWindow, pageWindows, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow, pageWindows } from './pages/host';
 import { hostCall, recordEvents, sampleOrder, seenEvents } from './pages/register';
 import { waitForSetup } from './pages/setup';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
 
 let host: (RunningHost & { browser: Browser }) | null = null;
 

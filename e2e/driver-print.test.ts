@@ -7,8 +7,8 @@ import { defaultSettings } from '../ui/core/defaults';
 import { state } from '../ui/core/state';
 import { linesToHtml } from '../ui/print/lines-to-html';
 import { receiptLines } from '../ui/print/receipt-lines';
-import { sampleOrder } from '../ui/print/sample-order';
-import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { sampleOrder } from '../ui/print/testing/sample-order';
+import { pageWindow } from './pages/host';
 import { hostCall } from './pages/register';
 import { waitForSetup } from './pages/setup';
 import {
@@ -21,6 +21,7 @@ import {
   pdfText,
   spooledSince,
 } from './support/cups-pdf';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
 
 let host: (RunningHost & { browser: Browser }) | null = null;
 afterEach(async () => {

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'puppeteer-core';
 import { afterEach, expect, it } from 'vitest';
-import { type RunningHost, shownMainWindow, startHost, stopHost } from './pages/host';
+import { shownMainWindow } from './pages/host';
 import { hostCall } from './pages/register';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
 
 let host: (RunningHost & { browser: Browser }) | null = null;
 

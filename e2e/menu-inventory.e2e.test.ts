@@ -4,8 +4,9 @@ import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CoreDocument } from '../common/records';
 import { openSide, waitForFrame, waitForToast } from './pages/frame';
-import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { pickUser, tapPin, waitForLogin } from './pages/login';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
 import { seededDataDir, shot } from './support/seeded-data';
 
 let host: RunningHost & { browser: Browser };

@@ -11,13 +11,14 @@ import {
   pickJournalRow,
   refundSelected,
 } from './pages/flow';
-import { childPids, freshDataDir, pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { waitForPay } from './pages/pay';
 import { tapTile, waitForDialog, waitForNoDialog, waitForPos } from './pages/pos';
 import { hostCall } from './pages/register';
 import { openShiftScreen, openShiftWith } from './pages/shift';
 import { logIn, PINS, press, storedCore, waitForToastText, watchToasts } from './pages/till';
-import { writePosFixture } from './support/pos-fixture';
+import { childPids, type RunningHost, startHost, stopHost } from './support/host-process';
+import { posDataDir } from './support/pos-fixture';
 import { jobHas, type PrinterSink, printerSink } from './support/printer-sink';
 import { shotBothThemes } from './support/shots';
 
@@ -43,8 +44,7 @@ const net = (port: number) =>
 
 /** A till that sells without a shift first, with a regular customer and both printers on loopback sinks. */
 async function flowDataDir(receipts: PrinterSink, kitchen: PrinterSink): Promise<string> {
-  const dir = await freshDataDir();
-  await writePosFixture(dir, (doc) => {
+  return posDataDir((doc) => {
     doc.settings.receiptPrinter = net(receipts.port);
     doc.settings.kitchenPrinter = net(kitchen.port);
     doc.settings.requireShift = false;
@@ -59,7 +59,6 @@ async function flowDataDir(receipts: PrinterSink, kitchen: PrinterSink): Promise
       spent: 40,
     });
   });
-  return dir;
 }
 
 async function till(dir?: string, printers?: { receipts: PrinterSink; kitchen: PrinterSink }) {

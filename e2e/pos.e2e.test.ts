@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CoreDocument, Order } from '../common/records';
-import { waitForFrame, waitForToast } from './pages/frame';
-import { freshDataDir, pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { openSide, waitForFrame, waitForToast } from './pages/frame';
+import { pageWindow } from './pages/host';
 import { pickUser, tapPin, waitForLogin } from './pages/login';
 import {
   blurAll,
@@ -17,6 +17,7 @@ import {
   tapTile,
   ticketLines,
   tileBadge,
+  tileNames,
   topDialog,
   typePinDialog,
   waitForDialog,
@@ -25,7 +26,8 @@ import {
   waitForPos,
 } from './pages/pos';
 import { hostCall } from './pages/register';
-import { PINS, writePosFixture } from './support/pos-fixture';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
+import { PINS, posDataDir } from './support/pos-fixture';
 
 const E2E = { timeout: 60_000 };
 // Inside the dialog that is open, not one still fading out after closing.
@@ -103,8 +105,7 @@ async function answerPrompt(text: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  const dir = await freshDataDir();
-  await writePosFixture(dir, (doc) => {
+  const dir = await posDataDir((doc) => {
     const cola = doc.products.find((p) => p.name === 'Kola 0.33');
     if (cola) cola.barcode = BARCODE;
     doc.modifierGroups.push({
@@ -139,6 +140,17 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
     const lines = await ticketLines(page);
     expect(lines.map((l) => [l.qty, l.name, l.total])).toEqual([[2, 'Kola 0.33', '3.00']]);
     expect(await tileBadge(page, 'Kola 0.33')).toBe(2);
+  });
+
+  it('shows the products of a category chip, and a search across every category', async () => {
+    await pressButton(page, 'Desertlər');
+    expect(await tileNames(page)).toEqual(['Çizkeyk', 'Dondurma', 'Peçenye']);
+    await page.type('input[name="pos-search"]', 'KOLA');
+    expect(await tileNames(page)).toEqual(['Kola 0.33']);
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    expect(await tileNames(page)).toEqual(['Çizkeyk', 'Dondurma', 'Peçenye']);
+    await page.keyboard.press('Escape');
+    await pressButton(page, 'Seçilmişlər');
   });
 
   it('asks for the choices of a product with a required group, within its minimum and maximum', async () => {
@@ -225,19 +237,22 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
     await page.keyboard.press('Enter');
     expect(await search()).toBe('5550001');
     expect(await topDialog(page)).toBe('');
-    await page.keyboard.press('Escape');
-    await page.click('input[name="pos-search"]', { count: 3 });
-    await page.keyboard.press('Backspace');
+    // A scan that lands behind what the field already holds still finds its product.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await blurAll(page);
+    await page.keyboard.type(BARCODE);
+    await page.keyboard.press('Enter');
+    expect(await search()).toBe('');
     await blurAll(page);
 
-    // The numeric keypad's + and − step the selected line: the one the scan grew.
+    // The numeric keypad's + and − step the selected line: the one the scans grew.
     expect((await ticketLines(page)).filter((l) => l.selected).map((l) => [l.name, l.qty])).toEqual([
-      ['Kola 0.33', 2],
+      ['Kola 0.33', 3],
     ]);
     await page.keyboard.press('NumpadAdd');
     await page.keyboard.press('NumpadAdd');
     await page.keyboard.press('NumpadSubtract');
-    expect((await ticketLines(page)).filter((l) => l.name === 'Kola 0.33').map((l) => l.qty)).toEqual([2, 3]);
+    expect((await ticketLines(page)).filter((l) => l.name === 'Kola 0.33').map((l) => l.qty)).toEqual([2, 4]);
   });
 
   it('refuses a delivery without a phone and opens the picker; Enter in the search never pays', async () => {
@@ -263,8 +278,12 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
     await dialogButton(page, 'Yadda saxla');
     await waitForNoDialog(page);
     expect(await page.$eval('.tk-customer', (el) => el.textContent?.trim())).toBe('<b>Səbinə</b>');
+    // With the phone the order check passes; the payment then asks for a shift first.
     await pressButton(page, 'Ödəniş et');
-    expect(await topDialog(page)).toBe('');
+    await waitForToast(page, 'Satış üçün əvvəlcə növbə açılmalıdır');
+    await waitForDialog(page, 'Növbəni aç');
+    await page.keyboard.press('Escape');
+    await waitForNoDialog(page);
     await pressButton(page, 'Paket');
   });
 
@@ -356,5 +375,28 @@ describe('the sales screen over the real host, as a cashier', E2E, () => {
     await expect
       .poll(() => auditDetails('Göndərilmiş məhsul azaldıldı'))
       .toEqual(['#5 Klassik burger', '#5 Klassik burger']);
+  });
+
+  it('keeps the order, the search and the selected line across another screen and a logout', async () => {
+    await pressButton(page, 'Hamısı');
+    await tapTile(page, 'Su 0.5');
+    await tapTile(page, 'Çay (dəm)');
+    await page.type('input[name="pos-search"]', 'su');
+    const before = await ticketLines(page);
+    await page.keyboard.press('F3');
+    await page.waitForFunction(() => !document.querySelector('.pos'));
+    await page.keyboard.press('F1');
+    await waitForPos(page);
+    expect(await ticketLines(page)).toEqual(before);
+    expect(await page.$eval('input[name="pos-search"]', (el) => (el as HTMLInputElement).value)).toBe('su');
+    expect(await tileNames(page)).toEqual(['Su 0.5']);
+
+    await openSide(page, 'Kilid');
+    await waitForLogin(page);
+    await pickUser(page, 'Kassir 1');
+    await tapPin(page, PINS.cashier);
+    await waitForPos(page);
+    expect(await ticketLines(page)).toEqual(before);
+    expect(await tileNames(page)).toEqual(['Su 0.5']);
   });
 });

@@ -8,10 +8,11 @@ import { defaultSettings } from '../ui/core/defaults';
 import { state } from '../ui/core/state';
 import { linesToHtml } from '../ui/print/lines-to-html';
 import { receiptLines } from '../ui/print/receipt-lines';
-import { sampleOrder } from '../ui/print/sample-order';
-import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { sampleOrder } from '../ui/print/testing/sample-order';
+import { pageWindow } from './pages/host';
 import { hostCall } from './pages/register';
 import { waitForSetup } from './pages/setup';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
 
 let host: (RunningHost & { browser: Browser }) | null = null;
 afterEach(async () => {

@@ -3,10 +3,11 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Order } from '../common/records';
-import { sampleOrder } from '../host/store/testing/order-fixture';
+import { sampleOrder } from '../common/testing/order-fixture';
 import { openSide, waitForFrame } from './pages/frame';
-import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { pickUser, tapPin, waitForLogin } from './pages/login';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
 import { seededDataDir, shot } from './support/seeded-data';
 
 let host: RunningHost & { browser: Browser };

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Order } from '../common/records';
-import { childPids, pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import {
   chooseMethod,
   PAY,
@@ -25,6 +25,7 @@ import {
   waitForToastText,
   watchToasts,
 } from './pages/till';
+import { childPids, freePort, type RunningHost, startHost, stopHost } from './support/host-process';
 import { DRAWER_PULSE, jobHas, type PrinterSink, printerSink } from './support/printer-sink';
 import { shotBothThemes } from './support/shots';
 
@@ -236,5 +237,28 @@ describe('a sale in the register over the real host', { timeout: 120_000 }, () =
       [2, 2, 'paid'],
     ]);
     expect(orders[0].shiftId).toBe(orders[1].shiftId);
+  });
+
+  it('a printer that is not there leaves the sale standing and says so', async () => {
+    const kitchen = await printerSink();
+    sinks.push(kitchen);
+    const host = await startHost(await tillDataDir(await freePort(), kitchen.port));
+    running.push(host);
+    const page = await pageWindow(host.browser, 'index.html');
+    await logIn(page, PINS.cashier);
+    await waitForPos(page);
+    await watchToasts(page);
+    await tapTile(page, 'Kola 0.33');
+    await payWithShiftCheck(page, '0');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.pay-success-dlg');
+    await page.waitForFunction(
+      () =>
+        ((globalThis as unknown as { __toasts?: { text: string }[] }).__toasts ?? []).some((t) =>
+          t.text.startsWith('Çap xətası: '),
+        ),
+      { timeout: 20000 },
+    );
+    expect((await storedOrders(host.dataDir)).map((o) => [o.no, o.status])).toEqual([[1, 'paid']]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import {
   cashMove,
   openShiftScreen,
@@ -21,6 +21,7 @@ import {
   waitForToastText,
   watchToasts,
 } from './pages/till';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
 import { DRAWER_PULSE, jobHas, type PrinterSink, printerSink } from './support/printer-sink';
 import { shotBothThemes } from './support/shots';
 

@@ -4,6 +4,7 @@
  */
 import type { ApiGroups } from '../common/host-api';
 import { dataGroup } from './backup/data-handlers';
+import { pinGroup } from './crypto/pin-keys';
 import type { HostContext } from './host-context';
 import { printersGroup } from './print/print-handlers';
 import { createHostStore, type HostStore, type Notify, storageGroups } from './store/storage-handlers';
@@ -27,5 +28,6 @@ export function createHandlers(ctx: HostContext, store: HostStore = createHostSt
     printers: printersGroup(ctx),
     win: winGroup(ctx),
     update: updateGroup(ctx),
+    pin: pinGroup(),
   };
 }

@@ -7,6 +7,7 @@ import { provideShiftOpener } from './core/shift-gate';
 import type { Screen } from './kit/screen';
 import { placeholderScreen } from './shell/placeholder';
 import type { Route, RouteId } from './shell/routes';
+import { customersScreen } from './views/customers/customers-screen';
 import { inventoryScreen } from './views/inventory/inventory-screen';
 import { kitchenScreen } from './views/kitchen/kitchen-screen';
 import { menuScreen } from './views/menu/menu-screen';
@@ -14,18 +15,20 @@ import { ordersScreen } from './views/orders/orders-screen';
 import { posScreen } from './views/pos/pos-screen';
 import { reportsScreen } from './views/reports/reports-screen';
 import { renderSetup } from './views/setup/setup';
+import './views/setup/setup.css';
 import { openShiftDlg } from './views/shift/open-shift-dlg';
 import { shiftScreen } from './views/shift/shift-screen';
 
 /** Each screen module adds its entry here as it is built; the rest show a placeholder. */
 const SCREENS: Partial<Record<RouteId, () => Screen>> = {
-  pos: () => posScreen(),
+  pos: posScreen,
   orders: ordersScreen,
   kitchen: kitchenScreen,
   inventory: inventoryScreen,
   menu: menuScreen,
   reports: reportsScreen,
-  shift: () => shiftScreen(),
+  shift: shiftScreen,
+  customers: customersScreen,
 };
 
 // The sales screen opens a shift through the core, without importing this screen.

@@ -1,5 +1,5 @@
 /** The sales screen, found by its labels and regions, as a cashier uses it. */
-import type { Page } from 'puppeteer-core';
+import type { ElementHandle, Page } from 'puppeteer-core';
 
 export interface TicketLine {
   qty: number;
@@ -15,15 +15,33 @@ export async function waitForPos(page: Page): Promise<void> {
   await page.waitForSelector('.pos .pos-ticket .tk-pay');
 }
 
-/** Presses the tile whose name is exactly `name`. */
+/** Presses the shown tile whose name is exactly `name`. */
 export async function tapTile(page: Page, name: string, button: 'left' | 'right' = 'left'): Promise<void> {
-  const tile = await page.waitForSelector(`.pos-tile:has(.tile-name) ::-p-text(${name})`);
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll('.pos-tile:not([hidden]) .tile-name')].some(
+        (el) => el.textContent?.trim() === n,
+      ),
+    {},
+    name,
+  );
+  const handle = await page.evaluateHandle(
+    (n) =>
+      [...document.querySelectorAll('.pos-tile:not([hidden])')].find(
+        (t) => t.querySelector('.tile-name')?.textContent?.trim() === n,
+      ) ?? null,
+    name,
+  );
+  const tile = handle.asElement() as ElementHandle<Element> | null;
   if (!tile) throw new Error(`no tile ${name}`);
   await tile.click({ button });
 }
 
+/** Names of the tiles shown, in grid order. */
 export async function tileNames(page: Page): Promise<string[]> {
-  return page.$$eval('.pos-tile .tile-name', (els) => els.map((el) => el.textContent?.trim() ?? ''));
+  return page.$$eval('.pos-tile:not([hidden]) .tile-name', (els) =>
+    els.map((el) => el.textContent?.trim() ?? ''),
+  );
 }
 
 /** The badge of the tile, 0 when it has none. */
@@ -122,7 +140,7 @@ export async function dialogButton(page: Page, text: string): Promise<void> {
   }, text);
   const el = handle.asElement();
   if (!el) throw new Error(`no dialog button ${text}`);
-  await (el as import('puppeteer-core').ElementHandle<Element>).click();
+  await (el as ElementHandle<Element>).click();
 }
 
 /** Types the PIN on the PIN dialog's keypad. */

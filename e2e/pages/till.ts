@@ -7,9 +7,9 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import type { CoreDocument, Order, PrinterSettings } from '../../common/records';
-import { writePosFixture } from '../support/pos-fixture';
+import { ordersOnDisk } from '../../host/store/testing/orders-on-disk';
+import { posDataDir } from '../support/pos-fixture';
 import { waitForFrame } from './frame';
-import { freshDataDir } from './host';
 import { tapPin, waitForLogin } from './login';
 
 export { PINS } from '../support/pos-fixture';
@@ -29,25 +29,24 @@ function networkPrinter(port: number): PrinterSettings {
 
 /** A data folder with the sample document, set up, printing to the given loopback ports. */
 export async function tillDataDir(receiptPort: number, kitchenPort: number): Promise<string> {
-  const dir = await freshDataDir();
-  await writePosFixture(dir, (doc) => {
+  return posDataDir((doc) => {
     doc.settings.receiptPrinter = networkPrinter(receiptPort);
     doc.settings.kitchenPrinter = networkPrinter(kitchenPort);
   });
-  return dir;
 }
 
 export async function storedCore(dir: string): Promise<CoreDocument> {
   return JSON.parse(await readFile(join(dir, 'core.json'), 'utf8')) as CoreDocument;
 }
 
-/** Every order in the month files of the data folder. */
+/** Every order as a restart would load it: the month files with their journals. */
 export async function storedOrders(dir: string): Promise<Order[]> {
   const files = await readdir(join(dir, 'orders')).catch(() => [] as string[]);
+  const months = new Set(
+    files.map((f) => /^orders-(\d{4}-\d{2})\.(json|journal)$/.exec(f)?.[1]).filter(Boolean),
+  );
   const all: Order[] = [];
-  for (const f of files.filter((name) => /^orders-\d{4}-\d{2}\.json$/.test(name))) {
-    all.push(...(JSON.parse(await readFile(join(dir, 'orders', f), 'utf8')) as Order[]));
-  }
+  for (const key of [...months].sort()) all.push(...(await ordersOnDisk(join(dir, 'orders'), key as string)));
   return all;
 }
 

@@ -2,7 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CoreDocument } from '../../common/records';
 import { seed } from '../../ui/core/seed';
-import { freshDataDir } from '../pages/host';
+import { freshDataDir } from './host-process';
 
 /**
  * A data folder holding the sample document with the first-run setup done,

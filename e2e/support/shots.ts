@@ -1,17 +1,17 @@
 /**
  * Pictures of a screen as a user sees it, in both themes, at the smallest
- * window the register supports, for looking at by hand. They go to a folder
- * under the system's temporary folder (TAVLO_SHOTS overrides it).
+ * window the register supports, for looking at by hand. Taken only when
+ * TAVLO_SHOTS names a folder.
  */
 import { mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 
-export const SHOTS_DIR = process.env.TAVLO_SHOTS ?? join(tmpdir(), 'tavlo-shots');
+const SHOTS_DIR = process.env.TAVLO_SHOTS ?? '';
 export const SMALLEST = { width: 1100, height: 680 };
 
 export async function shotBothThemes(page: Page, name: string): Promise<void> {
+  if (!SHOTS_DIR) return;
   await mkdir(SHOTS_DIR, { recursive: true });
   await page.setViewport(SMALLEST);
   // Toasts of the steps before go first, so the picture shows the screen itself.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument, PrinterSettings } from '../../common/records';
-import { sampleOrder } from '../store/testing/order-fixture';
+import { sampleOrder } from '../../common/testing/order-fixture';
 import { createBrowserFallback, type FallbackEnv } from './browser-fallback';
 import type { ChannelLike, KeyValueStorage } from './fallback-env';
 
@@ -106,6 +106,15 @@ describe('browser fallback events', () => {
 });
 
 describe('browser fallback storage', () => {
+  it('keeps the stored core text under a dated key, and nothing when there is none', async () => {
+    const { a, storage } = twoTabs();
+    expect(await a.core.keepCopy()).toBe('');
+    storage.setItem('tavlo.core', '{"customers":{"c1":{"id":"c1"}}}');
+    const key = await a.core.keepCopy();
+    expect(key).toMatch(/^tavlo\.core\.\d{4}-\d\d-\d\dT/);
+    expect(storage.getItem(key)).toBe('{"customers":{"c1":{"id":"c1"}}}');
+  });
+
   it('keeps one list of every month, replaced in place, ranges inclusive at both ends', async () => {
     const { a, storage } = twoTabs();
     await a.orders.save(sampleOrder('o_jan', '2026-01-31T22:30:00.000Z'));

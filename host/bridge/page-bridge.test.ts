@@ -41,6 +41,7 @@ describe('calls from the page', () => {
       'kv',
       'on',
       'orders',
+      'pin',
       'platform',
       'printers',
       'update',

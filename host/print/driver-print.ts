@@ -5,7 +5,9 @@
  * window goes shortly after the job, and a spooler that never answers
  * cannot keep the job, or its window, forever.
  */
+
 import type { PrintJob, PrintResult } from '../../common/host-api';
+import { errorText } from '../../common/lists';
 import type { PrinterSettings } from '../../common/records';
 import type { PageSize, SystemPrinters } from '../platform/printers.types';
 
@@ -44,8 +46,6 @@ export function driverWidthMm(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? n : 80;
 }
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The printer to print on: the named one, else the system's default. Null
@@ -95,7 +95,7 @@ async function printLaidOut(
     await deps.printers.printPdf(name, laidOut.pdf, driverCopies(printer.copies), laidOut.page);
     return { ok: true, error: null };
   } catch (error) {
-    return { ok: false, error: message(error) };
+    return { ok: false, error: errorText(error) };
   } finally {
     win.later();
   }

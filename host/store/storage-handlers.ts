@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 import type { ApiGroups, HostEventKind, HostEventPayloads } from '../../common/host-api';
 import { checkCore, readCore } from './core-file';
+import { keepDatedCopy } from './dated-copy';
 import { kvGet, kvSet } from './kv-store';
 import { compactAll, createMonthCache, type MonthCache, ordersInRange, saveOrder } from './month-cache';
 import { createStorageQueue, type StorageQueue } from './storage-queue';
@@ -41,6 +42,7 @@ export function storageGroups(store: HostStore, notify: Notify): Pick<ApiGroups,
           notify('core-changed', undefined);
           return true as const;
         }),
+      keepCopy: () => queue(() => keepDatedCopy(coreFile)),
     },
     orders: {
       save: (order) =>

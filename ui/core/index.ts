@@ -16,6 +16,7 @@ export * from './order-math';
 export * from './orders';
 export * from './permissions';
 export * from './pin';
+export * from './pin-check';
 export * from './save-core';
 export * from './seed';
 export * from './shift-gate';

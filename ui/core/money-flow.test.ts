@@ -7,7 +7,8 @@ import { newOrder } from './orders';
 import { refreshOpenOrder } from './stale-order';
 import { state } from './state';
 import { applyStock } from './stock';
-import { coreFixture, type MemoryHost, memoryHost, useHost, useStorage } from './testing/memory-host';
+import { coreFixture } from './testing/core-fixture';
+import { type MemoryHost, memoryHost, useHost, useStorage } from './testing/memory-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderFixture } from '../../common/testing/order-fixture';
 import { OUTBOX_KEY, readOutbox } from '../sync/outbox';
 import { subscribe } from './bus';
 import { todayKey } from './format';
 import { newOrder, nextOrderNo, persistOrder } from './orders';
 import { state } from './state';
-import {
-  coreFixture,
-  type MemoryHost,
-  memoryHost,
-  orderFixture,
-  useHost,
-  useStorage,
-} from './testing/memory-host';
+import { coreFixture } from './testing/core-fixture';
+import { type MemoryHost, memoryHost, useHost, useStorage } from './testing/memory-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 

@@ -1,3 +1,4 @@
+import { blankOrder } from '../../common/blank-order';
 import { upsertById } from '../../common/lists';
 import type { Order } from '../../common/records';
 import { api } from '../../host/bridge';
@@ -16,37 +17,15 @@ export const DEFAULT_ORDER_NO_MAX = 999;
 export function newOrder(): Order {
   const s = state.core?.settings;
   const type = s?.defaultOrderType || 'takeaway';
-  const order: Order = {
+  const order = blankOrder({
     id: uid('o_'),
-    no: null,
     createdAt: new Date().toISOString(),
-    updatedAt: null,
-    status: 'draft',
-    kitchenStatus: null,
     type,
-    channel: 'kassa',
-    table: '',
-    customerId: null,
-    customerName: '',
-    phone: '',
-    address: '',
     deliveryFee: type === 'delivery' ? Number(s?.deliveryFee) || 0 : 0,
-    items: [],
-    note: '',
-    discount: null,
-    payments: [],
     cashierId: state.user?.id ?? '',
     cashierName: state.user?.name ?? '',
     shiftId: currentShift()?.id ?? null,
-    subtotal: 0,
-    discountAmt: 0,
-    serviceAmt: 0,
-    deliveryFeeAmt: 0,
-    total: 0,
-    taxAmt: 0,
-    cost: 0,
-    paid: 0,
-  };
+  });
   return calcOrder(order);
 }
 

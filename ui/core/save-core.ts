@@ -6,6 +6,16 @@ import { state } from './state';
 export const SAVE_DELAY_MS = 250;
 
 let pending: ReturnType<typeof setTimeout> | undefined;
+let reportFailure: (error: unknown) => void = () => {};
+
+/**
+ * Who hears that a delayed save failed: the shell shows it as the error
+ * toast. A delayed save has no caller left to tell, and a failure nobody
+ * sees could lose the day's changes.
+ */
+export function onSaveFailure(report: (error: unknown) => void): void {
+  reportFailure = report;
+}
 
 function writeNow(): Promise<true> {
   if (!state.core) return Promise.reject(new Error('core document not loaded'));
@@ -15,8 +25,8 @@ function writeNow(): Promise<true> {
 /**
  * Saves the whole `state.core`. The delayed form restarts its wait on every
  * call, so a burst of changes becomes one write of the document as it is when
- * the timer fires; its failure is not reported, since the next save writes
- * everything again. The immediate form returns the host's result.
+ * the timer fires; its failure goes to the `onSaveFailure` hook (the next
+ * save writes everything again). The immediate form returns the host's result.
  */
 export function saveCore(immediate: true): Promise<true>;
 export function saveCore(immediate?: false): undefined;
@@ -30,7 +40,7 @@ export function saveCore(immediate = false): Promise<true> | undefined {
   if (immediate) return writeNow();
   pending = setTimeout(() => {
     pending = undefined;
-    writeNow().catch(() => {});
+    writeNow().catch((error: unknown) => reportFailure(error));
   }, SAVE_DELAY_MS);
   return undefined;
 }

@@ -3,7 +3,8 @@ import type { Shift, ShiftSummary } from '../../common/records';
 import { subscribe } from './bus';
 import { addCashMove, closeShift, openShift, shiftHistory, suggestedOpeningCash } from './shifts';
 import { currentShift, state } from './state';
-import { coreFixture, type MemoryHost, memoryHost, useHost } from './testing/memory-host';
+import { coreFixture } from './testing/core-fixture';
+import { type MemoryHost, memoryHost, useHost } from './testing/memory-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 

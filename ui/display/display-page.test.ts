@@ -31,7 +31,11 @@ function scriptedHost() {
       },
       save: async () => true,
     },
-    core: { get: async () => structuredClone(host.core) as CoreDocument | null, set: async () => true },
+    core: {
+      get: async () => structuredClone(host.core) as CoreDocument | null,
+      set: async () => true,
+      keepCopy: async () => '',
+    },
     on: ((kind: string, fn: Listener) => {
       listeners[kind] = [...(listeners[kind] ?? []), fn];
     }) as HostApi['on'],

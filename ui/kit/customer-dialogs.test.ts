@@ -87,6 +87,15 @@ describe('the customer picker', () => {
     expect(state.core?.customers[0].address).toBe('Nizami 5');
   });
 
+  it('does nothing on Enter with an empty search, though every customer is listed', () => {
+    void pickCustomerDlg(order());
+    expect(top().querySelectorAll('.pick-name').length).toBeGreaterThan(0);
+    const search = top().querySelector<HTMLInputElement>('[name="search"]') as HTMLInputElement;
+    search.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(top().querySelector('.modal-title')?.textContent).toBe('Müştəri');
+    closeTopModal();
+  });
+
   it('does nothing on Enter when nothing matches, and offers removal only when the order has a customer', async () => {
     void pickCustomerDlg(order());
     fill('search', 'yoxdur');

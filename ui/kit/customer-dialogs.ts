@@ -163,6 +163,8 @@ function wirePicker(root: HTMLElement, close: (value?: Customer | null) => void)
   search.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter' || e.isComposing) return;
     e.preventDefault();
+    // An empty search lists everyone: Enter must not attach whoever happens to be first.
+    if (!search.value.trim()) return;
     const first = pickerMatches(customers(), search.value)[0];
     if (first) pick(first);
   });

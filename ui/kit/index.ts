@@ -11,7 +11,6 @@ export * from './disposables';
 export * from './icons';
 export * from './modal';
 export * from './numpad';
-export * from './pin-check';
 export * from './pin-dialog';
 export * from './toast';
 export * from './user-badge';

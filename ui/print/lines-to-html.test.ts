@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { PrintLine } from '../../common/print-line';
 import { linesToHtml } from './lines-to-html';
 import { receiptLines } from './receipt-lines';
-import { sampleOrder } from './sample-order';
 import { useSettings } from './testing/print-test-kit';
+import { sampleOrder } from './testing/sample-order';
 
 const page = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 const styles = (html: string) => page(html).querySelector('style')?.textContent ?? '';

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrintJob, PrintResult } from '../../common/host-api';
 import type { PrinterSettings } from '../../common/records';
 import { printKitchen, printReceipt, printTest } from './print-ops';
-import { sampleLine, sampleOrder } from './sample-order';
 import { send } from './send';
 import { useSettings } from './testing/print-test-kit';
+import { sampleLine, sampleOrder } from './testing/sample-order';
 
 const host = vi.hoisted(() => ({
   jobs: [] as PrintJob[],

@@ -4,6 +4,7 @@
  * the printer failed. Every job carries both the page (driver and preview)
  * and the lines (network printers encode those instead).
  */
+import { errorText } from '../../common/lists';
 import type { PrintLine } from '../../common/print-line';
 import type { PrinterSettings } from '../../common/records';
 import { api } from '../../host/bridge';
@@ -38,7 +39,7 @@ async function hostPrint(job: Parameters<typeof api.printers.print>[0]): Promise
   try {
     return (await api.printers.print(job)) ?? null;
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { ok: false, error: errorText(error) };
   }
 }
 

@@ -1,16 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Customer, Order } from '../../../common/records';
+import type { Customer, Order, Product } from '../../../common/records';
 import { newOrder } from '../../core/orders';
 import { state } from '../../core/state';
-import {
-  coreFixture,
-  type MemoryHost,
-  memoryHost,
-  useHost,
-  useStorage,
-} from '../../core/testing/memory-host';
-import { product } from '../pos/testing/menu';
+import { coreFixture } from '../../core/testing/core-fixture';
+import { type MemoryHost, memoryHost, useHost, useStorage } from '../../core/testing/memory-host';
 import { journalAction } from './journal-actions';
 
 vi.mock('../../../host/bridge', async () => ({
@@ -90,7 +84,16 @@ beforeEach(() => {
   state.core = coreFixture(
     {},
     {
-      products: [product('p_cola', { trackStock: true, stock: 5 })],
+      products: [
+        {
+          id: 'p_cola',
+          name: 'Kola',
+          kitchen: false,
+          trackStock: true,
+          stock: 5,
+          recipe: [],
+        } as unknown as Product,
+      ],
       customers: [regular()],
       shifts: [shift as never],
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { looksScanned, type PosKeyContext, posKeyAction } from './pos-keys';
+import { type PosKeyContext, posKeyAction, scannedCode } from './pos-keys';
 
 const key = (k: string, mods: Partial<Record<'ctrlKey' | 'altKey' | 'metaKey', boolean>> = {}) => ({
   key: k,
@@ -43,13 +43,17 @@ describe('the sales screen keys', () => {
 });
 
 describe('telling a scanner from a person', () => {
+  const quick = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i * 5);
   it.each([
-    ['4760001', [0, 5, 10, 15, 20, 25, 30], true],
-    ['4760001', [0, 5, 10, 300, 305, 310, 315], false],
-    ['476', [0, 5, 10], false],
-    ['47a0001', [0, 5, 10, 15, 20, 25, 30], false],
-    ['4760001', [0, 5], false],
-  ])('%s at %j: %s', (text, times, scanned) => {
-    expect(looksScanned(text, times)).toBe(scanned);
+    ['4760001', quick(7), '4760001'],
+    ['4760001', [0, 5, 10, 300, 305, 310, 315], '0001'],
+    ['4760001', [0, 200, 400, 600, 800, 1000, 1200], null],
+    ['476', quick(3), null],
+    ['ka4760001', [0, 400, ...quick(7, 2000)], '4760001'],
+    ['12345', [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN], null],
+    ['4760001x', quick(8), null],
+    ['4760001', quick(5), null],
+  ])('%s at %j: %s', (text, times, code) => {
+    expect(scannedCode(text, times)).toBe(code);
   });
 });

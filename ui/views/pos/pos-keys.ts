@@ -40,12 +40,17 @@ export const SCAN_GAP_MS = 60;
 export const SCAN_MIN_DIGITS = 4;
 
 /**
- * Whether the search text came from a barcode scanner: digits only, long
- * enough, typed from an empty field with no pause a person would make.
- * `times` are the moments each character arrived.
+ * The code a barcode scanner typed at the end of the search text: the
+ * trailing run of digits that came in without a pause a person would make,
+ * when it is long enough; null otherwise. `times` holds, for each character
+ * of the text, the moment it arrived (NaN when unknown), so a scan that lands
+ * behind an earlier search text is still told apart.
  */
-export function looksScanned(text: string, times: readonly number[]): boolean {
-  if (!/^\d+$/.test(text) || text.length < SCAN_MIN_DIGITS || times.length !== text.length) return false;
-  for (let i = 1; i < times.length; i++) if (times[i] - times[i - 1] > SCAN_GAP_MS) return false;
-  return true;
+export function scannedCode(text: string, times: readonly number[]): string | null {
+  if (times.length !== text.length) return null;
+  let start = text.length - 1;
+  if (start < 0 || !/\d/.test(text[start])) return null;
+  while (start > 0 && /\d/.test(text[start - 1]) && times[start] - times[start - 1] <= SCAN_GAP_MS) start--;
+  const code = text.slice(start);
+  return code.length >= SCAN_MIN_DIGITS ? code : null;
 }

@@ -1,12 +1,12 @@
-import { looksScanned } from './pos-keys';
+import { scannedCode } from './pos-keys';
 
 /** Remembers when each character of the search text arrived, to tell a scanner from a person. */
 export interface ScanWatch {
   /** The field's text after an edit, and the edit's moment in ms. */
   typed(text: string, at: number): void;
   reset(): void;
-  /** Whether `text` came in as one quick run of digits from an empty field. */
-  scanned(text: string): boolean;
+  /** The code a scanner typed at the end of `text`, or null. */
+  code(text: string): string | null;
 }
 
 export function scanWatch(): ScanWatch {
@@ -14,17 +14,17 @@ export function scanWatch(): ScanWatch {
   let last = '';
   return {
     typed(text, at) {
-      // Only one character added at the end continues a run; anything else starts over.
+      // One character added at the end has a known moment; after any other edit the moments are unknown.
       if (text.length === last.length + 1 && text.startsWith(last)) times.push(at);
-      else times = text.length === 1 ? [at] : [];
+      else times = Array.from(text, () => Number.NaN);
       last = text;
     },
     reset() {
       times = [];
       last = '';
     },
-    scanned(text) {
-      return text === last && looksScanned(text, times);
+    code(text) {
+      return text === last ? scannedCode(text, times) : null;
     },
   };
 }

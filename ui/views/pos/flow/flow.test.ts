@@ -3,13 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order, OrderLine } from '../../../../common/records';
 import { newOrder } from '../../../core/orders';
 import { state } from '../../../core/state';
-import {
-  coreFixture,
-  type MemoryHost,
-  memoryHost,
-  useHost,
-  useStorage,
-} from '../../../core/testing/memory-host';
+import { coreFixture } from '../../../core/testing/core-fixture';
+import { type MemoryHost, memoryHost, useHost, useStorage } from '../../../core/testing/memory-host';
 import { posState } from '../pos-state';
 import { clearOrder } from './clear-order';
 import { sendToKitchen } from './kitchen-send';

@@ -3,13 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Customer, Order } from '../../../../common/records';
 import { newOrder } from '../../../core/orders';
 import { state } from '../../../core/state';
-import {
-  coreFixture,
-  type MemoryHost,
-  memoryHost,
-  useHost,
-  useStorage,
-} from '../../../core/testing/memory-host';
+import { coreFixture } from '../../../core/testing/core-fixture';
+import { type MemoryHost, memoryHost, useHost, useStorage } from '../../../core/testing/memory-host';
 import { closeTopModal } from '../../../kit/modal';
 import { product } from '../testing/menu';
 import { completeSale } from './complete-sale';

@@ -1,5 +1,6 @@
 /** Order records for tests and benchmarks, shaped like the register's own. */
-import type { Order, OrderLine } from '../../../common/records';
+import { blankOrder } from '../blank-order';
+import type { Order, OrderLine } from '../records';
 
 const PRODUCTS = ['Latte', 'Çiz-burger', 'Qutab (göyərti)', 'Ayran', 'Şah plov', 'Çay dəsti'];
 
@@ -28,38 +29,7 @@ function line(n: number): OrderLine {
 
 /** A stored order with every field and no lines or payments; `over` replaces fields. */
 export function orderFixture(over: Partial<Order> = {}): Order {
-  return {
-    id: 'o_test',
-    no: 1,
-    createdAt: new Date().toISOString(),
-    updatedAt: null,
-    status: 'paid',
-    kitchenStatus: null,
-    type: 'takeaway',
-    channel: 'kassa',
-    table: '',
-    customerId: null,
-    customerName: '',
-    phone: '',
-    address: '',
-    deliveryFee: 0,
-    items: [],
-    note: '',
-    discount: null,
-    payments: [],
-    cashierId: '',
-    cashierName: '',
-    shiftId: null,
-    subtotal: 0,
-    discountAmt: 0,
-    serviceAmt: 0,
-    deliveryFeeAmt: 0,
-    total: 0,
-    taxAmt: 0,
-    cost: 0,
-    paid: 0,
-    ...over,
-  };
+  return blankOrder({ id: 'o_test', no: 1, createdAt: new Date().toISOString(), status: 'paid', ...over });
 }
 
 /** A paid takeaway order with `lines` lines, paid in cash; `extra` overrides fields. */

@@ -1,4 +1,5 @@
-import type { Order, OrderLine } from '../../common/records';
+import { blankOrder } from '../../../common/blank-order';
+import type { Order, OrderLine } from '../../../common/records';
 
 /** An order line with its derived price and total already set. */
 export function sampleLine(
@@ -43,24 +44,16 @@ export function sampleOrder(extra: Partial<Order> = {}): Order {
     sampleLine('Şirə', 1, 2.5, { kitchen: false }),
     sampleLine('Dolma', 1, 6),
   ];
-  return {
+  return blankOrder({
     id: 'o_sample',
     no: 42,
     receiptNo: 1187,
     createdAt: '2026-03-14T09:05:00.000Z',
-    updatedAt: null,
     status: 'paid',
     kitchenStatus: 'new',
     type: 'dinein',
-    channel: 'kassa',
     table: '5',
-    customerId: null,
-    customerName: '',
-    phone: '',
-    address: '',
-    deliveryFee: 0,
     items,
-    note: '',
     discount: { type: '%', value: 10, reason: '', by: 'Aysel' },
     payments: [{ method: 'cash', amount: 24.75 }],
     received: 30,
@@ -72,12 +65,8 @@ export function sampleOrder(extra: Partial<Order> = {}): Order {
     shiftId: 'sh_1',
     subtotal: 27.5,
     discountAmt: 2.75,
-    serviceAmt: 0,
-    deliveryFeeAmt: 0,
     total: 24.75,
-    taxAmt: 0,
-    cost: 0,
     paid: 24.75,
     ...extra,
-  };
+  });
 }

@@ -1,0 +1,66 @@
+// The login with 20 cashiers, measured in the browser the register runs in:
+// the time from the last digit to the answer, against one key derivation.
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as esbuild from 'esbuild';
+import puppeteer from 'puppeteer-core';
+import { toHex } from '../common/pin-key';
+import { pinKeys } from '../host/crypto/pin-keys';
+import { findBrowser } from '../host/platform/browser';
+import { medianMs, report } from './measure';
+
+const GOAL_MS = 50;
+
+const dir = await mkdtemp(join(tmpdir(), 'tavlo-login-bench-'));
+await esbuild.build({
+  entryPoints: [join(process.cwd(), 'bench', 'login-page.ts')],
+  outfile: join(dir, 'page.js'),
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  logLevel: 'warning',
+});
+await writeFile(join(dir, 'index.html'), '<!doctype html><script src="page.js"></script>');
+
+const executablePath = findBrowser();
+if (!executablePath) {
+  console.log('login bench skipped: no browser found');
+  process.exit(0);
+}
+const args = ['--disable-background-networking', '--no-first-run', '--disable-component-update'];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+const browser = await puppeteer.launch({ executablePath, headless: true, args });
+try {
+  const page = await browser.newPage();
+  await page.goto(`file://${join(dir, 'index.html')}`);
+  const r = await page.evaluate(() =>
+    (globalThis as unknown as { runLoginBench: () => Promise<Record<string, number>> }).runLoginBench(),
+  );
+  report('one PIN derivation (baseline)', r.one);
+  report('20 derivations at once (the browser runs them in turn)', r.everyone, r.one);
+  report('login, cold: the cashier who logged in last', r.mostRecent, r.one);
+  report('login, cold: the 10th most recent cashier', r.middle, r.one);
+  report('login, cold: the least recent cashier', r.last, r.one);
+  report('login, warm: any cashier (PIN verified earlier today)', r.warmRight, r.one);
+  report('login, warm: a wrong PIN', r.warmWrong, r.one);
+  // The desktop asks its host for the keys of every unknown candidate at once.
+  const requests = Array.from({ length: 20 }, (_, i) => ({
+    pin: String(4000 + i),
+    salt: toHex(new Uint8Array(16).fill(i)),
+  }));
+  const desktopCold = await medianMs(9, () => pinKeys(requests));
+  report('desktop, cold: 20 keys side by side on the host', desktopCold, r.one);
+  for (const [label, ms] of [
+    ['desktop cold, any cashier or a wrong PIN', desktopCold],
+    ['cold, last to log in', r.mostRecent],
+    ['warm, right', r.warmRight],
+    ['warm, wrong', r.warmWrong],
+  ] as const) {
+    console.log(
+      `  ${label}: ${ms <= GOAL_MS ? 'within' : 'OVER'} the ${GOAL_MS} ms goal (${(ms / GOAL_MS).toFixed(2)}× of it)`,
+    );
+  }
+} finally {
+  await browser.close();
+}
