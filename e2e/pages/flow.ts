@@ -79,13 +79,18 @@ export async function journalActions(page: Page): Promise<string[]> {
   );
 }
 
-/** Refunds the selected paid order as a cashier: the manager's PIN, the reason, the confirmation. */
+/** Refunds the selected paid order as a cashier: the manager's PIN, a suggested reason, the confirmation. */
 export async function refundSelected(page: Page, reason: string): Promise<void> {
   await press(page, 'Qaytarma', '.jr-actions');
   await waitForDialog(page, 'İcazə tələb olunur');
   for (const d of PINS.manager) await page.click(`${OPEN} .pin-dlg .numpad [data-key="${d}"]`);
-  await page.waitForSelector(`${OPEN} .prompt-dlg input`);
-  await page.type(`${OPEN} .prompt-dlg input`, reason);
+  await press(page, reason, `${OPEN} .prompt-dlg`);
+  await page.waitForFunction(
+    (sel, r) => document.querySelector<HTMLInputElement>(sel)?.value === r,
+    {},
+    `${OPEN} .prompt-dlg input`,
+    reason,
+  );
   await press(page, 'Təsdiqlə', `${OPEN} .prompt-dlg`);
   await page.waitForSelector(`${OPEN} .confirm-dlg`);
   await press(page, 'Bəli, təsdiqlə', `${OPEN} .confirm-dlg`);
