@@ -87,7 +87,8 @@ describe('the register window talks to the real host', { timeout: 60000 }, () =>
         typeof (globalThis as Record<string, unknown>).__tavloHostPost,
       ]),
     ).toEqual(['desktop', 'undefined']);
-    // The page's own script came from the pages folder through the origin.
+    // The page's own script came from the pages folder through the origin (once it has loaded).
+    await register.waitForFunction(() => document.readyState === 'complete');
     const scripts = await register.evaluate(() =>
       performance
         .getEntriesByType('resource')

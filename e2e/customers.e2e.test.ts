@@ -29,6 +29,8 @@ afterAll(async () => {
 async function newCustomer(name: string, phone: string): Promise<void> {
   await page.click('.customers-screen ::-p-text(Yeni müştəri)');
   await page.waitForSelector('.modal ::-p-text(Yeni müştəri)');
+  // The dialog moves the focus to its first field a moment after opening; typing starts after that.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'name');
   if (name) await page.type('.modal [name="name"]', name);
   await page.type('.modal [name="phone"]', phone);
   await page.click('.modal ::-p-text(Yadda saxla)');
