@@ -16,7 +16,7 @@ import { waitForPay } from './pages/pay';
 import { tapTile, waitForDialog, waitForNoDialog, waitForPos } from './pages/pos';
 import { hostCall } from './pages/register';
 import { openShiftScreen, openShiftWith } from './pages/shift';
-import { logIn, PINS, press, storedCore, waitForToastText, watchToasts } from './pages/till';
+import { logIn, PINS, press, storedCore, toastsSeen, waitForToastText, watchToasts } from './pages/till';
 import { childPids, type RunningHost, startHost, stopHost } from './support/host-process';
 import { posDataDir } from './support/pos-fixture';
 import { jobHas, type PrinterSink, printerSink } from './support/printer-sink';
@@ -347,5 +347,37 @@ describe('the order flow over the real host', { timeout: 240_000 }, () => {
       [1, 1, 'open', ['Klassik burger']],
       [2, 2, 'open', ['Çizburger']],
     ]);
+  });
+
+  it('drinks alone open a numbered order without a ticket; a kitchen printer that is down leaves the send standing', async () => {
+    const { host, page, kitchen } = await till();
+    const stored = async (no: number) => (await hostOrders(page)).find((o) => o.no === no) as Order;
+    await hostCall(page, 'win', 'openDisplay');
+    const display = await pageWindow(host.browser, 'display.html');
+    await logIn(page, PINS.cashier);
+    await waitForPos(page);
+    await watchToasts(page);
+    await tapTile(page, 'Kola 0.33');
+    await sendF8(page);
+    await waitForToastText(page, '#001 mətbəxə göndərildi');
+    await expect
+      .poll(() => stored(1), { timeout: 15_000 })
+      .toMatchObject({ status: 'open', kitchenStatus: null });
+
+    await kitchen.close();
+    await tapTile(page, 'Klassik burger');
+    await sendF8(page);
+    await waitForToastText(page, '#002 mətbəxə göndərildi');
+    // A port that refuses answers at once with the system's text; an address that never answers
+    // would give "Printerə qoşulmaq olmadı" after the connect timeout. Either way the send stands.
+    const refused = `Çap xətası: Printer xətası (127.0.0.1:${kitchen.port}): connect ECONNREFUSED`;
+    await expect
+      .poll(async () => (await toastsSeen(page)).some((t) => t.text.startsWith(refused)), { timeout: 20_000 })
+      .toBe(true);
+    expect(await stored(2)).toMatchObject({ status: 'open', kitchenStatus: 'new' });
+    expect(kitchen.jobs).toEqual([]);
+    await expect.poll(() => board(display), { timeout: 20_000 }).toEqual({ preparing: ['002'], ready: [] });
+    await openKitchen(page);
+    expect((await kitchenCards(page)).map((c) => c.no)).toEqual(['#002']);
   });
 });
