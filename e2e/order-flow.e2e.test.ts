@@ -13,7 +13,15 @@ import {
 } from './pages/flow';
 import { pageWindow } from './pages/host';
 import { waitForPay } from './pages/pay';
-import { tapTile, waitForDialog, waitForNoDialog, waitForPos } from './pages/pos';
+import {
+  dialogButton,
+  tapTile,
+  topDialog,
+  typePinDialog,
+  waitForDialog,
+  waitForNoDialog,
+  waitForPos,
+} from './pages/pos';
 import { hostCall } from './pages/register';
 import { openShiftScreen, openShiftWith } from './pages/shift';
 import { logIn, PINS, press, storedCore, toastsSeen, waitForToastText, watchToasts } from './pages/till';
@@ -379,5 +387,86 @@ describe('the order flow over the real host', { timeout: 240_000 }, () => {
     await expect.poll(() => board(display), { timeout: 20_000 }).toEqual({ preparing: ['002'], ready: [] });
     await openKitchen(page);
     expect((await kitchenCards(page)).map((c) => c.no)).toEqual(['#002']);
+  });
+
+  it('open orders: newest first, a draft is protected, park drops what was added, cancel needs a manager', async () => {
+    const { host, page } = await till();
+    const stored = async (no: number) => (await hostOrders(page)).find((o) => o.no === no) as Order;
+    await logIn(page, PINS.cashier);
+    await waitForPos(page);
+    await watchToasts(page);
+    for (const [name, no] of [
+      ['Klassik burger', '#001'],
+      ['Çizburger', '#002'],
+    ]) {
+      await tapTile(page, name);
+      await sendF8(page);
+      await waitForToastText(page, `${no} mətbəxə göndərildi`);
+    }
+    await page.click('.tk-head [aria-label="Səbəti təmizlə"]');
+    expect(await topDialog(page)).toBe('');
+
+    // A draft with a line asks before it is replaced; declining keeps the list open.
+    await tapTile(page, 'Kola 0.33');
+    await page.click('.pos-open');
+    await waitForDialog(page, 'Açıq sifarişlər');
+    expect(
+      await page.$$eval('.open-card b:first-child', (bs) => bs.map((b) => b.textContent?.trim())),
+    ).toEqual(['#002', '#001']);
+    await page.click('.modal-back:not(.closing) .open-card:last-child');
+    await waitForDialog(page, 'Təsdiq');
+    expect(await page.$eval('.modal-back:not(.closing) .confirm-msg', (el) => el.textContent?.trim())).toBe(
+      'Cari səbət itəcək. Davam edilsin?',
+    );
+    await dialogButton(page, 'Ləğv et');
+    await waitForDialog(page, 'Açıq sifarişlər');
+    await page.click('.modal-back:not(.closing) .open-card:last-child');
+    await waitForDialog(page, 'Təsdiq');
+    await dialogButton(page, 'Bəli');
+    await waitForNoDialog(page);
+    expect(await page.$eval('.tk-title h2', (el) => el.textContent?.trim())).toBe('#001');
+
+    // Put aside after adding a line: nothing is saved.
+    await tapTile(page, 'Kola 0.33');
+    await press(page, 'Kənara qoy');
+    await page.waitForSelector('::-p-text(Yeni sifariş)');
+    expect((await stored(1)).items.map((l) => l.name)).toEqual(['Klassik burger']);
+
+    // The cashier cancels it with the manager's PIN; an empty reason is kept as "-".
+    await resume(page, '#001');
+    await page.click('.tk-head [aria-label="Səbəti təmizlə"]');
+    await waitForDialog(page, 'İcazə tələb olunur');
+    expect(await page.$eval('.modal-back:not(.closing) .pin-hint', (el) => el.textContent)).toBe(
+      'Açıq sifarişi ləğv etmək üçün icazə lazımdır',
+    );
+    await typePinDialog(page, PINS.manager);
+    await waitForDialog(page, '#001 sifarişini ləğv et');
+    expect(
+      await page.$$eval('.modal-back:not(.closing) .prompt-dlg .modal-foot button', (bs) =>
+        bs.map((b) => b.textContent?.trim()),
+      ),
+    ).toEqual(['Geri', 'Ləğv et']);
+    await press(page, 'Ləğv et', '.modal-back:not(.closing) .prompt-dlg');
+    await waitForToastText(page, '#001 ləğv edildi');
+    await expect
+      .poll(() => stored(1))
+      .toMatchObject({
+        status: 'cancelled',
+        kitchenStatus: 'served',
+        cancelReason: '-',
+        cancelledBy: 'Menecer Nigar',
+      });
+    expect((await storedCore(host.dataDir)).auditLog.at(-1)).toMatchObject({
+      action: 'Sifariş ləğv edildi',
+      details: '#1 ',
+    });
+
+    // The journal hands the other open order to the till.
+    await openJournal(page);
+    await pickJournalRow(page, '#002');
+    expect(await journalActions(page)).toEqual(['Kassada aç / ödə', 'Mətbəx çeki', 'Ləğv et']);
+    await press(page, 'Kassada aç / ödə', '.jr-actions');
+    await waitForPos(page);
+    expect(await page.$eval('.tk-title h2', (el) => el.textContent?.trim())).toBe('#002');
   });
 });

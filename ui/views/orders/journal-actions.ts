@@ -62,9 +62,15 @@ async function ask(order: Order, c: Closing): Promise<{ by: string; reason: stri
     label: 'Səbəb',
     suggestions: REASON_SUGGESTIONS,
     okText: 'Təsdiqlə',
+    // "Ləğv et" on the closer would read as the very action being declined.
+    cancelText: 'Geri',
   });
   if (reason === undefined) return null;
-  const sure = await confirmDlg(c.message(order), { danger: true, okText: 'Bəli, təsdiqlə' });
+  const sure = await confirmDlg(c.message(order), {
+    danger: true,
+    okText: 'Bəli, təsdiqlə',
+    cancelText: 'Geri',
+  });
   return sure ? { by: user.name, reason } : null;
 }
 

@@ -37,6 +37,8 @@ async function cancelOpen(order: Order): Promise<void> {
     label: 'Ləğv səbəbi',
     suggestions: CANCEL_SUGGESTIONS,
     okText: 'Ləğv et',
+    // The kit's closer also reads "Ləğv et": two equal buttons that do opposite things.
+    cancelText: 'Geri',
   });
   if (reason === undefined) return;
   await exclusive(SALE_FLOW, async () => {
