@@ -112,11 +112,11 @@ describe('orders', () => {
     });
     expect(await kv).toBe(true);
     expect(events).toEqual([]);
-    // The failed order is still served and reaches the disk with the next save of its month.
+    // A save that answered a failure is not kept: the page takes its order back too.
     await ensureDataFolders(data);
     await api.orders.save(sampleOrder('o_2', '2026-03-06T09:00:00.000Z'));
     const file = JSON.parse(await readFile(join(data, 'orders', 'orders-2026-03.json'), 'utf8'));
-    expect(file.map((o: { id: string }) => o.id)).toEqual(['o_1', 'o_2']);
+    expect(file.map((o: { id: string }) => o.id)).toEqual(['o_2']);
   });
 });
 
