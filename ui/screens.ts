@@ -14,6 +14,7 @@ import { menuScreen } from './views/menu/menu-screen';
 import { ordersScreen } from './views/orders/orders-screen';
 import { posScreen } from './views/pos/pos-screen';
 import { reportsScreen } from './views/reports/reports-screen';
+import { settingsScreen } from './views/settings/settings';
 import { renderSetup } from './views/setup/setup';
 import './views/setup/setup.css';
 import { openShiftDlg } from './views/shift/open-shift-dlg';
@@ -29,6 +30,7 @@ const SCREENS: Partial<Record<RouteId, () => Screen>> = {
   reports: reportsScreen,
   shift: shiftScreen,
   customers: customersScreen,
+  settings: settingsScreen,
 };
 
 // The sales screen opens a shift through the core, without importing this screen.

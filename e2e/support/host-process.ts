@@ -57,11 +57,14 @@ export function spawnHost(
   return { child, dataDir, port, output: () => text, exited };
 }
 
-/** A host with the debugging endpoint, and a connection to its browser. */
-export async function startHost(dataDir?: string): Promise<RunningHost & { browser: Browser }> {
+/** A host with the debugging endpoint, and a connection to its browser; `env` adds to its environment. */
+export async function startHost(
+  dataDir?: string,
+  env: Record<string, string | undefined> = {},
+): Promise<RunningHost & { browser: Browser }> {
   const dir = dataDir ?? (await freshDataDir());
   const port = await freePort();
-  const host = spawnHost(dir, { TAVLO_E2E_PORT: String(port) });
+  const host = spawnHost(dir, { ...env, TAVLO_E2E_PORT: String(port) });
   const browser = await connectWhenUp(host);
   return { ...host, browser };
 }
@@ -85,7 +88,10 @@ async function connectWhenUp(host: RunningHost): Promise<Browser> {
  * Ends the host the way a till's shutdown does (SIGTERM: it closes its
  * browser), then, should it hang, kills it and its browser by their ids.
  */
-export async function stopHost(host: RunningHost & { browser?: Browser }): Promise<void> {
+export async function stopHost(
+  host: RunningHost & { browser?: Browser },
+  options: { keepData?: boolean } = {},
+): Promise<void> {
   await host.browser?.disconnect().catch(() => undefined);
   const pid = host.child.pid;
   const browsers = pid ? await childPids(pid) : [];
@@ -98,6 +104,7 @@ export async function stopHost(host: RunningHost & { browser?: Browser }): Promi
   // The browser writes its profile as it goes; the folder goes only once it has gone.
   for (let i = 0; i < 100 && browsers.some(alive); i++) await sleep(100);
   for (const child of browsers) killQuietly(child);
+  if (options.keepData) return;
   await rm(join(host.dataDir, '..'), { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }
 

@@ -6,6 +6,12 @@ import { state } from './state';
 export const SAVE_DELAY_MS = 250;
 
 let pending: ReturnType<typeof setTimeout> | undefined;
+let held = false;
+let missed = false;
+
+/** Refused while saves are held: the data on disk are being replaced. */
+export const SAVES_HELD = 'Data bərpa olunur və ya sıfırlanır; dəyişiklik yadda saxlanmadı';
+
 let reportFailure: (error: unknown) => void = () => {};
 
 /**
@@ -36,6 +42,10 @@ export function saveCore(immediate = false): Promise<true> | undefined {
     clearTimeout(pending);
     pending = undefined;
   }
+  if (held) {
+    missed = true;
+    return immediate ? Promise.reject(new Error(SAVES_HELD)) : undefined;
+  }
   markSnapshotDirty();
   if (immediate) return writeNow();
   pending = setTimeout(() => {
@@ -43,4 +53,29 @@ export function saveCore(immediate = false): Promise<true> | undefined {
     writeNow().catch((error: unknown) => reportFailure(error));
   }, SAVE_DELAY_MS);
   return undefined;
+}
+
+/** Writes a waiting delayed save now, so what the host reads next is what the page shows. */
+export async function flushSaves(): Promise<void> {
+  if (pending !== undefined) await saveCore(true);
+}
+
+/**
+ * Writes a waiting delayed save now; then nothing more is written until
+ * `releaseSaves`. For a restore or a reset: once the host has replaced the
+ * data, no save of the old document may reach it before the page reloads.
+ */
+export async function holdSaves(): Promise<void> {
+  await flushSaves();
+  held = true;
+  missed = false;
+}
+
+/** Saves may go on again (the restore was cancelled or failed); one missed meanwhile is written now. */
+export function releaseSaves(): void {
+  held = false;
+  if (missed) {
+    missed = false;
+    saveCore();
+  }
 }
