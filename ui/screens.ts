@@ -9,7 +9,9 @@ import { placeholderScreen } from './shell/placeholder';
 import type { Route, RouteId } from './shell/routes';
 import { customersScreen } from './views/customers/customers-screen';
 import { inventoryScreen } from './views/inventory/inventory-screen';
+import { kitchenScreen } from './views/kitchen/kitchen-screen';
 import { menuScreen } from './views/menu/menu-screen';
+import { ordersScreen } from './views/orders/orders-screen';
 import { posScreen } from './views/pos/pos-screen';
 import { reportsScreen } from './views/reports/reports-screen';
 import { settingsScreen } from './views/settings/settings';
@@ -21,6 +23,8 @@ import { shiftScreen } from './views/shift/shift-screen';
 /** Each screen module adds its entry here as it is built; the rest show a placeholder. */
 const SCREENS: Partial<Record<RouteId, () => Screen>> = {
   pos: posScreen,
+  orders: ordersScreen,
+  kitchen: kitchenScreen,
   inventory: inventoryScreen,
   menu: menuScreen,
   reports: reportsScreen,

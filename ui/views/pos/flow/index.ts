@@ -1,22 +1,17 @@
 import type { Order } from '../../../../common/records';
-import { startNewOrder } from '../pos-state';
-import { validateOrder } from '../validate';
+import { saleScreen } from '../pay/sale-screen';
 
-// TODO: these stand in until the kitchen send, the open-orders list, park and
-// clear land in this folder; the screen calls only these four names.
-
-/** Sends the order's new lines to the kitchen (F8). */
-export async function sendToKitchen(_order: Order): Promise<void> {
-  if (!validateOrder()) return;
-}
-
-/** The list of open orders to resume. */
+// The sales screen calls only these four names.
+export { clearOrder } from './clear-order';
+export { sendToKitchen } from './kitchen-send';
 export { openOrdersDlg } from './open-orders';
 
-/** Puts an open order aside and starts a new draft. */
-export async function parkOrder(_order: Order): Promise<void> {}
-
-/** Empties the ticket: a draft is simply replaced by a new one. */
-export async function clearOrder(order: Order): Promise<void> {
-  if (order.status === 'draft') startNewOrder();
+/**
+ * Puts an open order aside: nothing is saved, so whatever was changed since
+ * it was resumed without a send is dropped and the stored order stands.
+ */
+export async function parkOrder(order: Order): Promise<void> {
+  if (order.status !== 'open') return;
+  saleScreen().newDraft();
+  saleScreen().redraw();
 }
