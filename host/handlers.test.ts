@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument, PrinterSettings } from '../common/records';
 import { createHandlers } from './handlers';
-import { DRAWER_NEEDS_NETWORK, NOT_BUILT } from './not-built';
+import { DRAWER_NEEDS_NETWORK } from './not-built';
 import { ensureDataFolders } from './store/data-folder';
 import { sampleOrder } from './store/testing/order-fixture';
 import { ordersOnDisk } from './store/testing/orders-on-disk';
@@ -173,7 +173,7 @@ describe('window, system and not yet available operations', () => {
     expect(await host().api.printers.openDrawer(printer(mode))).toEqual(answer);
   });
 
-  it('answers every operation that is not built yet in its own failure form', async () => {
+  it('answers the operations that are not built yet in their own failure form', async () => {
     const { api } = host();
     const job = { html: '<p>x</p>', lines: [], title: 'Çek' };
     expect(await api.printers.print(job)).toEqual({ ok: false, error: expect.any(String) });
@@ -184,9 +184,5 @@ describe('window, system and not yet available operations', () => {
     });
     expect(await api.update.download()).toEqual({ ok: false });
     expect(await api.update.install()).toBe(false);
-    expect(await api.data.openFolder()).toBe(NOT_BUILT);
-    for (const op of ['exportBackup', 'importBackup', 'reset'] as const) {
-      expect(await dispatch(api, { group: 'data', op, args: [] })).toEqual({ ok: false, error: NOT_BUILT });
-    }
   });
 });

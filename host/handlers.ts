@@ -23,7 +23,7 @@ export function createHandlers(ctx: HostContext, store: HostStore = createHostSt
   };
   return {
     ...storageGroups(store, notify),
-    data: dataGroup(ctx),
+    data: dataGroup(ctx, store, notify),
     printers: printersGroup(ctx),
     win: winGroup(ctx),
     update: updateGroup(ctx),

@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'puppeteer-core';
 import { startBackupTimer } from './backup/backup-timer';
+import { dailyBackup } from './backup/daily-backup';
+import { recoverData } from './backup/recover';
 import { createHandlers, createHostStore, type HostStore } from './handlers';
 import type { HostContext, WindowControl } from './host-context';
 import { browserProfileDir, findBrowser, noBrowserMessage } from './platform/browser';
@@ -80,6 +82,8 @@ async function main(): Promise<void> {
     console.log('TAVLO POS artıq işləyir: onun pəncərəsi önə gətirildi.');
     process.exit(0);
   }
+  // Only the instance that holds the lock may touch the files.
+  await recoverData(dataDir);
   const headless = process.env.TAVLO_HEADLESS === '1';
   const found = browserOrReason(headless);
   if ('reason' in found) await lock.release().then(() => fail(found.reason));
@@ -111,7 +115,7 @@ async function main(): Promise<void> {
     life.stops.push(
       startDevMode({ projectRoot, pagesRoot, reloadWindows: shown.reloadAll, shutdown: life.shutdown }),
     );
-  life.stops.push(startBackupTimer());
+  life.stops.push(startBackupTimer(() => dailyBackup(store)));
 }
 
 /** How the program ends: last window closed, quit, a signal, or the browser gone. */

@@ -8,6 +8,7 @@ import type { Route, RouteId } from './shell/routes';
 import { inventoryScreen } from './views/inventory/inventory-screen';
 import { menuScreen } from './views/menu/menu-screen';
 import { reportsScreen } from './views/reports/reports-screen';
+import { settingsScreen } from './views/settings/settings';
 import { renderSetup } from './views/setup/setup';
 
 /** Each screen module adds its entry here as it is built; the rest show a placeholder. */
@@ -15,6 +16,7 @@ const SCREENS: Partial<Record<RouteId, () => Screen>> = {
   inventory: inventoryScreen,
   menu: menuScreen,
   reports: reportsScreen,
+  settings: settingsScreen,
 };
 
 export function screenFor(route: Route): Screen {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument } from '../../common/records';
 import { cloud } from '../sync/sync-state';
-import { saveCore } from './save-core';
+import { holdSaves, releaseSaves, SAVES_HELD, saveCore } from './save-core';
 import { state } from './state';
 import { coreFixture, type MemoryHost, memoryHost, useHost } from './testing/memory-host';
 
@@ -58,5 +58,22 @@ describe('saveCore', () => {
     cloud.coreDirty = false;
     saveCore();
     expect(cloud.coreDirty).toBe(true);
+  });
+});
+
+describe('held saves', () => {
+  afterEach(() => releaseSaves());
+
+  it('a waiting save is written before the hold; while held nothing reaches the host, and a cancel writes once', async () => {
+    saveCore();
+    await holdSaves();
+    expect(writes()).toBe(1);
+    saveCore();
+    await expect(saveCore(true)).rejects.toThrow(SAVES_HELD);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(writes()).toBe(1);
+    releaseSaves();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(writes()).toBe(2);
   });
 });

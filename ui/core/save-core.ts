@@ -6,6 +6,11 @@ import { state } from './state';
 export const SAVE_DELAY_MS = 250;
 
 let pending: ReturnType<typeof setTimeout> | undefined;
+let held = false;
+let missed = false;
+
+/** Refused while saves are held: the data on disk are being replaced. */
+export const SAVES_HELD = 'Data bərpa olunur və ya sıfırlanır; dəyişiklik yadda saxlanmadı';
 
 function writeNow(): Promise<true> {
   if (!state.core) return Promise.reject(new Error('core document not loaded'));
@@ -26,6 +31,10 @@ export function saveCore(immediate = false): Promise<true> | undefined {
     clearTimeout(pending);
     pending = undefined;
   }
+  if (held) {
+    missed = true;
+    return immediate ? Promise.reject(new Error(SAVES_HELD)) : undefined;
+  }
   markSnapshotDirty();
   if (immediate) return writeNow();
   pending = setTimeout(() => {
@@ -33,4 +42,24 @@ export function saveCore(immediate = false): Promise<true> | undefined {
     writeNow().catch(() => {});
   }, SAVE_DELAY_MS);
   return undefined;
+}
+
+/**
+ * Writes a waiting delayed save now; then nothing more is written until
+ * `releaseSaves`. For a restore or a reset: once the host has replaced the
+ * data, no save of the old document may reach it before the page reloads.
+ */
+export async function holdSaves(): Promise<void> {
+  if (pending !== undefined) await saveCore(true);
+  held = true;
+  missed = false;
+}
+
+/** Saves may go on again (the restore was cancelled or failed); one missed meanwhile is written now. */
+export function releaseSaves(): void {
+  held = false;
+  if (missed) {
+    missed = false;
+    saveCore();
+  }
 }
