@@ -42,6 +42,7 @@ export const timing = {
 };
 
 let timer: ReturnType<typeof setTimeout> | undefined;
+let dueAt = 0;
 let runner: (() => void) | null = null;
 
 /** Installs the function that one scheduled run calls (the sync loop). */
@@ -49,11 +50,18 @@ export function setRunner(run: (() => void) | null): void {
   runner = run;
 }
 
-/** Replaces any pending run by one after `delayMs`; does nothing before the start. */
+/**
+ * Arranges the next run after `delayMs`; does nothing before the start. A
+ * pending run that is due sooner stays: otherwise a till saving orders more
+ * often than the delay would push the run away for ever and send nothing.
+ */
 export function schedule(delayMs: number): void {
   if (!cloud.started || !runner) return;
+  const at = Date.now() + delayMs;
+  if (timer !== undefined && dueAt <= at) return;
   cancelSchedule();
   const run = runner;
+  dueAt = at;
   timer = setTimeout(() => {
     timer = undefined;
     run();
