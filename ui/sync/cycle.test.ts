@@ -49,7 +49,7 @@ function take(id: string, over: Partial<Order> = {}): Order {
   return order;
 }
 
-const sentIds = () => panel.received.flatMap((r) => (r.body?.orders as Order[]).map((o) => o.id));
+const sentIds = () => panel.received.flatMap((r) => ((r.body?.orders ?? []) as Order[]).map((o) => o.id));
 
 describe('syncNow', () => {
   it('sends a heartbeat with the snapshot only in the first cycle', async () => {
