@@ -4,7 +4,7 @@ export { backfill, configChanged, startCloud, stopCloud, testConnection } from '
 export { connection, DEFAULT_URL, serverUrl, syncEnabled } from './connection';
 export { syncNow } from './cycle';
 export { queueOrder } from './outbox';
-export { HttpError, NEEDS_HTTPS } from './request';
+export { checkAddress, HttpError, NEEDS_HTTPS } from './request';
 export { coreSnapshot } from './snapshot';
 export { type CloudStatus, onStatus, status } from './status';
 export { markCoreDirty } from './sync-state';

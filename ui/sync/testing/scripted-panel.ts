@@ -42,6 +42,10 @@ export async function scriptedPanel(script: Script = acceptAll): Promise<Scripte
   const received: Received[] = [];
   const panel: ScriptedPanel = { url: '', received, script, close: async () => {} };
   const server = createServer((req, res) => {
+    // As the real panel does, so a page (or a test's browser-like fetch) may call it.
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-allow-headers', 'authorization, content-type, cache-control');
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
