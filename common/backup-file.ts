@@ -76,7 +76,7 @@ const sameAddress = (a: unknown, b: unknown) =>
  */
 export function withoutSyncKey(core: CoreDocument): CoreDocument {
   const cloud = core?.settings?.cloud;
-  if (!cloud || !cloud.key) return core;
+  if (!cloud?.key) return core;
   return { ...core, settings: { ...core.settings, cloud: { ...cloud, key: '' } } };
 }
 
