@@ -113,7 +113,9 @@ export function browserArgs(flags: LaunchFlags): string[] {
     '--no-first-run',
     '--no-default-browser-check',
     '--disable-quic',
-    '--disable-features=Translate,MediaRouter,OptimizationHints',
+    // Our pages are served by the host, not from an address, so the browser counts them as public
+    // and would refuse their requests to a panel on this computer or the shop's network.
+    '--disable-features=Translate,MediaRouter,OptimizationHints,LocalNetworkAccessChecks',
     '--password-store=basic',
     '--autoplay-policy=no-user-gesture-required',
     // The browser's own menus and messages in the language of the pages.
