@@ -163,6 +163,7 @@ function paint(view: SectionView, s: CloudStatus): void {
           </button>
         </div>
       </div>
+      ${/* The update card ("Yenilənmə", from update-card.ts) goes here, before the connection. */ nothing}
       ${connectionCard(view)}`,
     view.body,
   );
