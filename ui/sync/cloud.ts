@@ -45,7 +45,7 @@ async function loop(): Promise<void> {
   } catch {
     // A cycle reports its own failures in the status; the loop goes on regardless.
   }
-  if (cloud.started) schedule(nextDelay(cloud.fails));
+  if (cloud.started) schedule(nextDelay(cloud.fails), true);
 }
 
 function networkBack(): void {

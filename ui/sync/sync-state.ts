@@ -54,11 +54,13 @@ export function setRunner(run: (() => void) | null): void {
  * Arranges the next run after `delayMs`; does nothing before the start. A
  * pending run that is due sooner stays: otherwise a till saving orders more
  * often than the delay would push the run away for ever and send nothing.
+ * The loop itself, re-arming after a cycle, replaces it (`replace`), so a
+ * failed cycle's backoff holds.
  */
-export function schedule(delayMs: number): void {
+export function schedule(delayMs: number, replace = false): void {
   if (!cloud.started || !runner) return;
   const at = Date.now() + delayMs;
-  if (timer !== undefined && dueAt <= at) return;
+  if (!replace && timer !== undefined && dueAt <= at) return;
   cancelSchedule();
   const run = runner;
   dueAt = at;
