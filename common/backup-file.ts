@@ -58,8 +58,32 @@ export function parseBackup(text: string): RestorableBackup {
  * backup would hand out receipt numbers that were printed already.
  */
 export function coreToRestore(incoming: CoreDocument, current: CoreDocument | null): CoreDocument {
+  const keyed = keepSyncKey(incoming, current);
   const now = Number(current?.counters?.receiptNo);
-  const restored = Number(incoming.counters?.receiptNo);
-  if (!Number.isFinite(now) || (Number.isFinite(restored) && restored >= now)) return incoming;
-  return { ...incoming, counters: { ...incoming.counters, receiptNo: now } };
+  const restored = Number(keyed.counters?.receiptNo);
+  if (!Number.isFinite(now) || (Number.isFinite(restored) && restored >= now)) return keyed;
+  return { ...keyed, counters: { ...keyed.counters, receiptNo: now } };
+}
+
+const sameAddress = (a: unknown, b: unknown) =>
+  typeof a === 'string' &&
+  typeof b === 'string' &&
+  a.trim().replace(/\/+$/, '') === b.trim().replace(/\/+$/, '');
+
+/**
+ * The panel's sync key is a secret of this computer: a backup file, which
+ * may be copied anywhere, carries it empty.
+ */
+export function withoutSyncKey(core: CoreDocument): CoreDocument {
+  const cloud = core?.settings?.cloud;
+  if (!cloud?.key) return core;
+  return { ...core, settings: { ...core.settings, cloud: { ...cloud, key: '' } } };
+}
+
+/** A backup without a key, of the same panel address, keeps the key this computer has. */
+function keepSyncKey(incoming: CoreDocument, current: CoreDocument | null): CoreDocument {
+  const cloud = incoming.settings?.cloud;
+  const mine = current?.settings?.cloud;
+  if (!cloud || cloud.key || !mine?.key || !sameAddress(cloud.url, mine.url)) return incoming;
+  return { ...incoming, settings: { ...incoming.settings, cloud: { ...cloud, key: mine.key } } };
 }

@@ -4,7 +4,7 @@
  */
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { BackupFile } from '../../common/backup-file';
+import { type BackupFile, withoutSyncKey } from '../../common/backup-file';
 import type { Order } from '../../common/records';
 import { readCore } from '../store/core-file';
 import { compactAll, loadMonth } from '../store/month-cache';
@@ -46,7 +46,9 @@ export function previousMonth(key: string): string {
  */
 export async function snapshot(store: HostStore, months?: string[]): Promise<BackupFile> {
   await compactAll(store.months);
-  const core = await readCore(coreFile(store.dataDir));
+  // The sync key stays on this computer; a restore here keeps it (coreToRestore).
+  const read = await readCore(coreFile(store.dataDir));
+  const core = read && withoutSyncKey(read);
   const orders: Record<string, Order[]> = {};
   for (const key of months ?? (await storedMonths(store))) {
     const list = await loadMonth(store.months, key);

@@ -130,7 +130,9 @@ export function browserArgs(flags: LaunchFlags): string[] {
     '--disable-background-timer-throttling',
     '--disable-backgrounding-occluded-windows',
     '--disable-renderer-backgrounding',
-    '--disable-features=Translate,TranslateUI,MediaRouter,OptimizationHints,AcceptCHFrame,GlobalMediaControls',
+    // Our pages are served by the host, not from an address, so the browser counts them as public
+    // and would refuse their requests to a panel on this computer or the shop's network.
+    '--disable-features=Translate,TranslateUI,MediaRouter,OptimizationHints,AcceptCHFrame,GlobalMediaControls,LocalNetworkAccessChecks',
     '--password-store=basic',
     '--use-mock-keychain',
     // No "restore pages?" after a power cut, no permission prompts, no pinch zoom, no swipe back.

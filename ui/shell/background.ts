@@ -1,9 +1,8 @@
 /**
  * The one place where the boot starts the panel sync and the update checks.
- * Until those land the register runs local-only: the sync reports itself
- * disabled and no update is ever available.
- * TODO: replace the bodies when ui/sync provides the sync loop and update checks.
+ * TODO: replace the update bodies when ui/sync provides the update checks.
  */
+import { onStatus, startCloud, status } from '../sync';
 
 /** What the sync pill is drawn from. */
 export interface SyncStatus {
@@ -22,10 +21,8 @@ export interface UpdateState {
   required: boolean;
 }
 
-const LOCAL_ONLY: SyncStatus = { enabled: false, offlineSince: null, pending: 0, lastOk: null };
-
 export function syncStatus(): SyncStatus {
-  return LOCAL_ONLY;
+  return status();
 }
 
 export function updateState(): UpdateState {
@@ -33,7 +30,10 @@ export function updateState(): UpdateState {
 }
 
 /** Starts the sync and resolves once it runs; `onStatus` hears every status change. */
-export async function startSync(_onStatus: (status: SyncStatus) => void): Promise<void> {}
+export async function startSync(listener: (status: SyncStatus) => void): Promise<void> {
+  await startCloud();
+  onStatus(listener);
+}
 
 export function startUpdates(): void {}
 

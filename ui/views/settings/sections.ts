@@ -6,6 +6,7 @@ import { aboutSection } from './about-section';
 import { businessSection } from './business-section';
 import { dataSection } from './data-section';
 import { lookSection } from './look-section';
+import { panelSection } from './panel-section';
 import { printersSection } from './printers-section';
 import { receiptSection } from './receipt-section';
 import { salesSection } from './sales-section';
@@ -19,7 +20,7 @@ export const SECTIONS: readonly SettingsSection[] = [
   salesSection,
   usersSection,
   lookSection,
-  // The online panel's section ("Onlayn panel", key "cloud") goes here, from panel-section.ts.
+  panelSection,
   dataSection,
   aboutSection,
 ];
