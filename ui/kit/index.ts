@@ -8,6 +8,7 @@ export * from './chart';
 export * from './customer-dialogs';
 export * from './dialogs';
 export * from './disposables';
+export * from './form-dialog';
 export * from './icons';
 export * from './modal';
 export * from './numpad';
