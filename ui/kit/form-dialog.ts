@@ -1,5 +1,6 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { type ModalSize, modal } from './modal';
+import { toast } from './toast';
 
 export interface FormDialogOptions {
   title: string;
@@ -38,4 +39,11 @@ export function formDialog(opts: FormDialogOptions): Promise<unknown> {
       box.querySelector('[data-delete]')?.addEventListener('click', () => void opts.remove?.(done));
     },
   });
+}
+
+/** The trimmed name, or null after telling the user that a name is needed. */
+export function requiredName(text: string): string | null {
+  const name = text.trim();
+  if (!name) toast('Ad daxil edin', 'warn');
+  return name || null;
 }

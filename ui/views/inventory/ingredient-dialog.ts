@@ -4,7 +4,7 @@ import { r2, r3 } from '../../core/format';
 import { uid } from '../../core/ids';
 import { readNumber } from '../../core/read-number';
 import { confirmDlg } from '../../kit/dialogs';
-import { formDialog } from '../../kit/form-dialog';
+import { formDialog, requiredName } from '../../kit/form-dialog';
 import { toast } from '../../kit/toast';
 import { inventoryChanged } from './inventory-memory';
 import { fmtQty, UNITS } from './stock-rules';
@@ -61,11 +61,8 @@ function save(
   ctx: InventoryContext,
   close: () => void,
 ): void {
-  const name = form.name.trim();
-  if (!name) {
-    toast('Ad daxil edin', 'warn');
-    return;
-  }
+  const name = requiredName(form.name);
+  if (!name) return;
   const target: Ingredient = ingredient ?? {
     id: uid('i_'),
     name,

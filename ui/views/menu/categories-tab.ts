@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import type { Category } from '../../../common/records';
 import { uid } from '../../core/ids';
 import { confirmDlg } from '../../kit/dialogs';
-import { formDialog } from '../../kit/form-dialog';
+import { formDialog, requiredName } from '../../kit/form-dialog';
 import { icon, itemIcon } from '../../kit/icons';
 import { toast } from '../../kit/toast';
 import { moveEntry } from './category-rules';
@@ -101,11 +101,8 @@ function saveCategory(
   ctx: TabContext,
   close: () => void,
 ): void {
-  const name = form.name.trim();
-  if (!name) {
-    toast('Ad daxil edin', 'warn');
-    return;
-  }
+  const name = requiredName(form.name);
+  if (!name) return;
   const target: Category = category ?? { id: uid('c_'), name, icon: '', color: COLORS[0], active: true };
   Object.assign(target, { name, icon: form.icon.trim(), color: form.color, active: form.active });
   if (!category) ctx.core.categories.push(target);
