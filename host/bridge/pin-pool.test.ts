@@ -8,7 +8,7 @@ const requests = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ pin: String(1000 + i), salt: '0'.repeat(32) }));
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-type Behaviour = 'answer' | 'crash' | 'garbage' | 'no-script';
+type Behaviour = 'answer' | 'crash' | 'garbage' | 'no-script' | 'hang';
 
 /** A worker on timers; `behaviour` decides how it treats each job after its warm-up. */
 class FakeWorker implements PinWorker {
@@ -30,6 +30,7 @@ class FakeWorker implements PinWorker {
       () => {
         if (this.terminated) return;
         if (!warmUp && this.behaviour === 'crash') return this.onerror?.(new Error('crashed'));
+        if (!warmUp && this.behaviour === 'hang') return;
         const key = !warmUp && this.behaviour === 'garbage' ? 'not a key' : keyOf(request);
         // Replies of different speeds reach the pool out of order.
         this.onmessage?.({ data: { id, key } });
@@ -53,6 +54,7 @@ function pool(behaviours: Behaviour[], { workerMs = 2, localMs = 1 } = {}) {
       spawned.push(worker);
       return worker;
     },
+    stallMs: 100,
     local: async (r) => {
       local.calls++;
       local.mostAtOnce = Math.max(local.mostAtOnce, ++running);
@@ -79,6 +81,7 @@ describe('createPinPool', () => {
     ['crashes in the middle of a key', ['crash', 'answer']],
     ['answers with something that is not a key', ['garbage', 'answer']],
     ['never loads its script', ['no-script', 'no-script']],
+    ['never answers', ['hang', 'answer']],
   ])('still answers every key when a worker %s, and replaces it', async (_, behaviours) => {
     const { pool: p, spawned } = pool(behaviours, { workerMs: 2, localMs: 15 });
     await later(20);

@@ -22,7 +22,11 @@ export interface PinPoolOptions {
   spawn: (() => PinWorker) | null;
   /** Derives one key on this thread: a lane of its own, and the only one without workers. */
   local: (request: PinKeyRequest) => Promise<string>;
+  /** A worker silent this long on one key counts as failed (a key takes tens of ms). */
+  stallMs?: number;
 }
+
+const STALL_MS = 2000;
 
 export interface PinPool {
   /** The keys in request order. */
@@ -39,11 +43,12 @@ interface Job {
 
 interface Lane {
   worker: PinWorker;
-  /** null while idle; the warm-up has no job but keeps the lane busy. */
+  /** The warm-up has no job but keeps the lane busy too. */
   busy: boolean;
   job: Job | null;
   id: number;
   sentAt: number;
+  stall: ReturnType<typeof setTimeout> | undefined;
 }
 
 /** A running estimate of one key's time on a kind of lane, in ms; 0 until one is measured. */
@@ -70,10 +75,12 @@ export function createPinPool(options: PinPoolOptions): PinPool {
     lane.id = nextId++;
     lane.busy = true;
     lane.sentAt = performance.now();
+    lane.stall = setTimeout(() => fail(lane), options.stallMs ?? STALL_MS);
     lane.worker.postMessage({ id: lane.id, request });
   };
 
   const fail = (lane: Lane) => {
+    clearTimeout(lane.stall);
     lanes.delete(lane);
     lane.worker.onmessage = null;
     lane.worker.onerror = null;
@@ -87,6 +94,7 @@ export function createPinPool(options: PinPoolOptions): PinPool {
     const reply = replyFor(data, lane.id);
     if (reply === null) return;
     if (reply instanceof Error) return fail(lane);
+    clearTimeout(lane.stall);
     workerMs = blend(workerMs, performance.now() - lane.sentAt);
     lane.job?.resolve(reply);
     lane.job = null;
@@ -102,7 +110,7 @@ export function createPinPool(options: PinPoolOptions): PinPool {
     } catch {
       return;
     }
-    const lane: Lane = { worker, busy: false, job: null, id: 0, sentAt: 0 };
+    const lane: Lane = { worker, busy: false, job: null, id: 0, sentAt: 0, stall: undefined };
     lanes.add(lane);
     worker.onmessage = (event) => answered(lane, event.data);
     worker.onerror = () => fail(lane);
