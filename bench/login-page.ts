@@ -17,10 +17,10 @@ async function time(fn: () => Promise<unknown>, runs = 9): Promise<number> {
 }
 
 /** The browser version's pool over the built worker, handed in as its text (a file page cannot load workers). */
-function workerPool(workerSource: string) {
+function workerPool(workerSource: string, size: number) {
   const url = URL.createObjectURL(new Blob([workerSource], { type: 'text/javascript' }));
   return createPinPool({
-    size: browserPinPoolSize(navigator.hardwareConcurrency),
+    size,
     spawn: () => new Worker(url) as unknown as PinWorker,
     local: async (r) => toHex(await derivePinKey(r.pin, fromHex(r.salt))),
   });
@@ -51,18 +51,26 @@ async function run(workerSource: string) {
   const salt = new Uint8Array(16).fill(3);
   derivePinKeyHere('1234', salt);
   const oneHere = await time(async () => derivePinKeyHere('1234', salt));
-  const pool = workerPool(workerSource);
-  // The login screen starts the workers with its first digit; they are warm by the fourth.
-  await pool.keys(users.map((u) => ({ pin: '0000', salt: String(u.pinSalt) })));
-  const derive = (requests: Parameters<typeof pool.keys>[0]) => pool.keys(requests);
-  const coldPool = (rank: number) =>
-    time(async () => {
-      forgetPins();
-      await checkPin(users, String(4000 + rank), { recent, derive });
-    });
-  const poolMostRecent = await coldPool(0);
-  const poolLast = await coldPool(19);
-  const poolWrong = await coldPool(-1000);
+  const workers = browserPinPoolSize(navigator.hardwareConcurrency);
+  const coldPool = async (size: number, ranks: number[]) => {
+    const pool = workerPool(workerSource, size);
+    // The login screen starts the workers with its first digit; they are warm by the fourth.
+    await pool.keys(users.map((u) => ({ pin: '0000', salt: String(u.pinSalt) })));
+    const derive = (requests: Parameters<typeof pool.keys>[0]) => pool.keys(requests);
+    const out: number[] = [];
+    for (const rank of ranks) {
+      out.push(
+        await time(async () => {
+          forgetPins();
+          await checkPin(users, String(4000 + rank), { recent, derive });
+        }),
+      );
+    }
+    return out;
+  };
+  const [poolMostRecent, poolLast, poolWrong] = await coldPool(workers, [0, 19, -1000]);
+  // A till of four cores keeps three workers.
+  const [smallPoolLast] = await coldPool(3, [19]);
   return {
     one,
     everyone,
@@ -75,7 +83,8 @@ async function run(workerSource: string) {
     poolMostRecent,
     poolLast,
     poolWrong,
-    workers: browserPinPoolSize(navigator.hardwareConcurrency),
+    smallPoolLast,
+    workers,
   };
 }
 

@@ -50,11 +50,12 @@ try {
   report('login, cold: the least recent cashier', r.last, r.one);
   report('login, warm: any cashier (PIN verified earlier today)', r.warmRight, r.one);
   report('login, warm: a wrong PIN', r.warmWrong, r.one);
-  report('one PIN derivation in plain code (what a worker runs)', r.oneHere, r.one);
+  report('one derivation in plain code (what a worker runs)', r.oneHere, r.one);
   console.log(`  browser version: ${r.workers} workers beside the page's WebCrypto`);
-  report('browser version, cold, with workers: the cashier who logged in last', r.poolMostRecent, r.one);
-  report('browser version, cold, with workers: the least recent cashier', r.poolLast, r.one);
-  report('browser version, cold, with workers: a wrong PIN', r.poolWrong, r.one);
+  report('web, cold, with workers: last to log in', r.poolMostRecent, r.one);
+  report('web, cold, with workers: the least recent cashier', r.poolLast, r.one);
+  report('web, cold, with workers: a wrong PIN', r.poolWrong, r.one);
+  report('web, cold, 3 workers (4-core till): least recent', r.smallPoolLast, r.one);
   // The desktop asks its host for the keys of every unknown candidate at once.
   const requests = Array.from({ length: 20 }, (_, i) => ({
     pin: String(4000 + i),
@@ -67,6 +68,7 @@ try {
     ['cold, last to log in', r.mostRecent],
     ['browser cold with workers, least recent cashier', r.poolLast],
     ['browser cold with workers, last to log in', r.poolMostRecent],
+    ['browser cold with 3 workers, least recent cashier', r.smallPoolLast],
     ['warm, right', r.warmRight],
     ['warm, wrong', r.warmWrong],
   ] as const) {

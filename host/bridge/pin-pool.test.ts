@@ -147,7 +147,8 @@ describe('browserPinPoolSize', () => {
     [1, 0],
     [2, 1],
     [4, 3],
-    [16, 4],
+    [7, 6],
+    [16, 6],
   ])('with %s cores: %i workers', (cores, size) => {
     expect(browserPinPoolSize(cores)).toBe(size);
   });

@@ -161,9 +161,15 @@ export function createPinPool(options: PinPoolOptions): PinPool {
   };
 }
 
-/** One lane is this thread's; the rest of the cores, at most four, run workers. */
+/**
+ * One lane is this thread's; the rest of the cores, at most six, run workers.
+ * A worker's key takes about five of WebCrypto's, so twenty keys fit in two
+ * rounds of five or six workers beside WebCrypto; four would need a third.
+ */
+export const PIN_WORKERS_MAX = 6;
+
 export function browserPinPoolSize(cores: number | undefined): number {
-  return Math.max(0, Math.min(4, (cores ?? 1) - 1));
+  return Math.max(0, Math.min(PIN_WORKERS_MAX, (cores ?? 1) - 1));
 }
 
 /** The real browser's workers, from the built file beside the page; none where there are none (Node). */
