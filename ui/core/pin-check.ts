@@ -31,7 +31,7 @@ export interface PinQuery {
   selectedId?: string | null;
   /** Ids of the users who logged in lately, most recent first: they are tried first. */
   recent?: readonly string[];
-  /** Derives many keys side by side (the desktop host); without it, one at a time here. */
+  /** Derives many keys side by side (the desktop host, the browser version's workers); without it, one at a time here. */
   derive?: (requests: PinKeyRequest[]) => Promise<string[]>;
 }
 
