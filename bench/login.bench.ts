@@ -1,6 +1,6 @@
 // The login with 20 cashiers, measured in the browser the register runs in:
 // the time from the last digit to the answer, against one key derivation.
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as esbuild from 'esbuild';
@@ -34,8 +34,14 @@ const browser = await puppeteer.launch({ executablePath, headless: true, args })
 try {
   const page = await browser.newPage();
   await page.goto(`file://${join(dir, 'index.html')}`);
-  const r = await page.evaluate(() =>
-    (globalThis as unknown as { runLoginBench: () => Promise<Record<string, number>> }).runLoginBench(),
+  // The worker as the build makes it (npm run bench builds first).
+  const workerSource = await readFile(join(process.cwd(), 'dist', 'ui', 'pin-worker.js'), 'utf8');
+  const r = await page.evaluate(
+    (source) =>
+      (
+        globalThis as unknown as { runLoginBench: (s: string) => Promise<Record<string, number>> }
+      ).runLoginBench(source),
+    workerSource,
   );
   report('one PIN derivation (baseline)', r.one);
   report('20 derivations at once (the browser runs them in turn)', r.everyone, r.one);
@@ -44,6 +50,12 @@ try {
   report('login, cold: the least recent cashier', r.last, r.one);
   report('login, warm: any cashier (PIN verified earlier today)', r.warmRight, r.one);
   report('login, warm: a wrong PIN', r.warmWrong, r.one);
+  report('one derivation in plain code (what a worker runs)', r.oneHere, r.one);
+  console.log(`  browser version: ${r.workers} workers beside the page's WebCrypto`);
+  report('web, cold, with workers: last to log in', r.poolMostRecent, r.one);
+  report('web, cold, with workers: the least recent cashier', r.poolLast, r.one);
+  report('web, cold, with workers: a wrong PIN', r.poolWrong, r.one);
+  report('web, cold, 3 workers (4-core till): least recent', r.smallPoolLast, r.one);
   // The desktop asks its host for the keys of every unknown candidate at once.
   const requests = Array.from({ length: 20 }, (_, i) => ({
     pin: String(4000 + i),
@@ -54,6 +66,9 @@ try {
   for (const [label, ms] of [
     ['desktop cold, any cashier or a wrong PIN', desktopCold],
     ['cold, last to log in', r.mostRecent],
+    ['browser cold with workers, least recent cashier', r.poolLast],
+    ['browser cold with workers, last to log in', r.poolMostRecent],
+    ['browser cold with 3 workers, least recent cashier', r.smallPoolLast],
     ['warm, right', r.warmRight],
     ['warm, wrong', r.warmWrong],
   ] as const) {

@@ -4,6 +4,8 @@
  * keys side by side when a login has many candidates.
  */
 
+import { pbkdf2Sha256 } from './pbkdf2';
+
 /** Fixed for the build: stored keys depend on it (about 5–9 ms per key on a till). */
 export const PIN_ITERATIONS = 30_000;
 export const PIN_KEY_BYTES = 32;
@@ -53,4 +55,12 @@ export function isPinKeyRequest(r: unknown): r is PinKeyRequest {
     typeof x.salt === 'string' &&
     /^[0-9a-f]{32}$/.test(x.salt)
   );
+}
+
+/**
+ * The same key as `derivePinKey`, computed here in plain code: for Web
+ * Workers, which a browser would otherwise queue on its one WebCrypto thread.
+ */
+export function derivePinKeyHere(pin: string, salt: Uint8Array): Uint8Array {
+  return pbkdf2Sha256(encoder.encode(pin), salt, PIN_ITERATIONS, PIN_KEY_BYTES);
 }

@@ -51,6 +51,15 @@ await Promise.all([
     loader: { '.woff2': 'file', '.woff': 'file', '.svg': 'text', '.png': 'file' },
     assetNames: 'assets/[name]-[hash]',
   }),
+  // The browser version's PIN workers, loaded from the pages' own origin.
+  esbuild.build({
+    ...common,
+    entryPoints: { 'pin-worker': 'host/bridge/pin-worker.ts' },
+    outdir: join(out, 'ui'),
+    platform: 'browser',
+    format: 'iife',
+    target: 'chrome110',
+  }),
 ]);
 
 await cp(join(root, 'ui', 'pages'), join(out, 'ui'), { recursive: true });

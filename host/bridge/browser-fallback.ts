@@ -10,6 +10,7 @@ import { derivePinKey, fromHex, isPinKeyRequest, PIN_KEYS_MAX, toHex } from '../
 import type { CoreDocument, Order } from '../../common/records';
 import { browserEnv, type FallbackEnv, type KeyValueStorage } from './fallback-env';
 import { type Callback, createFallbackEvents, type FallbackEvents } from './fallback-events';
+import { browserPinWorkers, createPinPool, type PinPool } from './pin-pool';
 
 export type { FallbackEnv } from './fallback-env';
 
@@ -163,16 +164,23 @@ function windowGroups(env: Env): Pick<ApiGroups, 'win' | 'update'> {
   };
 }
 
-/** The browser derives one key at a time whatever is asked: the keys in turn. */
+/**
+ * The keys side by side on a few workers beside this thread's WebCrypto, or
+ * one at a time where the browser has no workers. The workers start with the
+ * first call, which may be an empty batch, and stay for the page's life.
+ */
 function pinGroup(): ApiGroups['pin'] {
+  let pool: PinPool | null = null;
   return {
     keys: async (requests) => {
       if (!Array.isArray(requests) || requests.length > PIN_KEYS_MAX || !requests.every(isPinKeyRequest)) {
         throw new Error('PIN keys need at most 64 requests of 4-6 digits and a 16-byte salt');
       }
-      const keys: string[] = [];
-      for (const r of requests) keys.push(toHex(await derivePinKey(r.pin, fromHex(r.salt))));
-      return keys;
+      pool ??= createPinPool({
+        ...browserPinWorkers(),
+        local: async (r) => toHex(await derivePinKey(r.pin, fromHex(r.salt))),
+      });
+      return pool.keys(requests);
     },
   };
 }

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { RoleKey, User } from '../../common/records';
 import { rolesWith } from './permissions';
 import { setPin } from './pin';
-import { checkPin, cleanPin, PIN_NOT_ALLOWED, PIN_WRONG } from './pin-check';
+import { checkPin, cleanPin, hostDerivation, PIN_NOT_ALLOWED, PIN_WRONG } from './pin-check';
 
 function user(id: string, role: RoleKey, active = true): User {
   return { id, name: id, role, active, color: '#7A5A2A' };
@@ -168,5 +168,28 @@ describe('PIN check over damaged users', () => {
     const users = [null, 5, 'x', { active: true }, dan] as unknown[];
     expect(await checkPin(users, '1357')).toMatchObject({ kind: 'match', user: { id: 'dan' } });
     expect(await checkPin(users, '0000')).toEqual({ kind: 'refused', message: PIN_WRONG });
+  });
+});
+
+describe('hostDerivation', () => {
+  it.each(['desktop', 'web'])('derives in batches on the %s platform', async (platform) => {
+    const asked: unknown[] = [];
+    const host = {
+      platform,
+      pin: {
+        keys: async (r: { pin: string; salt: string }[]) => {
+          asked.push(r);
+          return r.map(() => 'k');
+        },
+      },
+    };
+    const derive = hostDerivation(host);
+    expect(await derive?.([{ pin: '1234', salt: '0'.repeat(32) }])).toEqual(['k']);
+    // The browser's workers are started by an empty batch before the first real one.
+    expect(asked).toEqual(
+      platform === 'web'
+        ? [[], [{ pin: '1234', salt: '0'.repeat(32) }]]
+        : [[{ pin: '1234', salt: '0'.repeat(32) }]],
+    );
   });
 });

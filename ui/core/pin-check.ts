@@ -31,7 +31,7 @@ export interface PinQuery {
   selectedId?: string | null;
   /** Ids of the users who logged in lately, most recent first: they are tried first. */
   recent?: readonly string[];
-  /** Derives many keys side by side (the desktop host); without it, one at a time here. */
+  /** Derives many keys side by side (the desktop host, the browser version's workers); without it, one at a time here. */
   derive?: (requests: PinKeyRequest[]) => Promise<string[]>;
 }
 
@@ -152,10 +152,17 @@ export async function checkPin(
   return { kind: 'refused', message: PIN_WRONG };
 }
 
-/** How this page derives many keys: the desktop host side by side, else none (one at a time). */
+/**
+ * How this page derives many keys: side by side on the desktop host, or on
+ * the browser version's workers, which an empty batch starts ahead of the
+ * first full one (so they are ready by the fourth digit).
+ */
 export function hostDerivation(host: {
   platform: string;
   pin: { keys(r: PinKeyRequest[]): Promise<string[]> };
 }): PinQuery['derive'] {
-  return host.platform === 'desktop' ? (requests) => host.pin.keys(requests) : undefined;
+  if (host.platform === 'web') void host.pin.keys([]).catch(() => undefined);
+  return host.platform === 'desktop' || host.platform === 'web'
+    ? (requests) => host.pin.keys(requests)
+    : undefined;
 }
