@@ -92,14 +92,28 @@ async function firstMatchTogether(
   for (const user of users) {
     const known = await knownPinMatch(user, digits);
     if (known === true) return user;
-    if (known === null && user.pinSalt && user.pinHash) unknown.push(user);
+    // A damaged stored key can never match; it must not fail the others' derivation.
+    if (known === null && HEX_SALT.test(String(user.pinSalt)) && HEX_KEY.test(String(user.pinHash))) {
+      unknown.push(user);
+    }
   }
   if (unknown.length === 0) return null;
-  const keys = await derive(unknown.map((u) => ({ pin: digits, salt: String(u.pinSalt) })));
-  const match = unknown.find((u, i) => sameKey(keys[i], String(u.pinHash)));
+  // The most likely user is tried here at once, while the rest are derived side by side.
+  const [head, ...rest] = unknown;
+  const batch = rest.length ? derive(rest.map((u) => ({ pin: digits, salt: String(u.pinSalt) }))) : null;
+  if (await pinMatches(head, digits)) {
+    batch?.catch(() => undefined);
+    await rememberPin(head, digits);
+    return head;
+  }
+  const keys = batch ? await batch : [];
+  const match = rest.find((u, i) => sameKey(keys[i], String(u.pinHash)));
   if (match) await rememberPin(match, digits);
   return match ?? null;
 }
+
+const HEX_SALT = /^[0-9a-f]{32}$/;
+const HEX_KEY = /^[0-9a-f]{64}$/;
 
 /** Compares every character whatever the first difference. */
 function sameKey(a: unknown, b: string): boolean {

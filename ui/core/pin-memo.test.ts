@@ -73,9 +73,22 @@ describe('the login tries recent users first and remembers verified PINs', () =>
       kind: 'match',
       user: { id: 'u_5' },
     });
-    // The second time the first match (u_2) is known and ruled out without a key.
-    expect(asked).toEqual([6, 5]);
-    expect(derived).toEqual([]);
+    // The first candidate is derived here at once, the rest side by side; the second time the
+    // first match (u_2) is known and ruled out without a key.
+    expect(asked).toEqual([5, 4]);
+    expect(derived).toEqual(['u_0', 'u_0']);
+  });
+
+  it('answers the first candidate without waiting for the others, and skips a damaged key', async () => {
+    let release: () => void = () => {};
+    const slow = (requests: { pin: string; salt: string }[]) =>
+      new Promise<string[]>((resolve) => {
+        release = () => resolve(requests.map(() => ''));
+      });
+    const damaged = { ...cashiers[1], pinSalt: 'zz' };
+    const verdict = await checkPin([cashiers[3], damaged, cashiers[4]], '1003', { derive: slow });
+    expect(verdict).toMatchObject({ kind: 'match', user: { id: 'u_3' } });
+    release();
   });
 
   it('a PIN set anew is unknown again', async () => {
