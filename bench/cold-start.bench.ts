@@ -1,17 +1,21 @@
-// Cold start of the desktop host: spawn the built host headless with a fresh
-// data folder and time it to the register page's first paint. Baseline: the
-// same browser launched bare through a pipe, to its first paint of a tiny page.
+// Cold start of the desktop host: spawn the built host headless over a data
+// folder that is set up (so the login shows, not the first-run setup) and time
+// it to the login keypad on screen. Baseline: the same browser launched bare
+// through a pipe, to its first paint of a tiny page.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { HOST_ORIGIN } from '../common/host-api';
 import { browserArgs, findBrowser } from '../host/platform/browser';
+import { seed } from '../ui/core/seed';
 import { report } from './measure';
 
-const RUNS = 5;
+const RUNS = 7;
+/** Long enough for any start on a busy machine to have shown its login. */
+const SETTLE_MS = 3000;
 // The runner starts each benchmark from the project folder.
 const hostMain = join(process.cwd(), 'dist', 'host', 'main.js');
 
@@ -35,8 +39,34 @@ async function firstPaintAt(page: Page): Promise<number> {
   return page.evaluate(() => performance.timeOrigin + performance.getEntriesByType('paint')[0].startTime);
 }
 
+/**
+ * Wall-clock time at which the login keypad was first on screen. The login
+ * is the page's first content, so its first contentful paint is the
+ * keypad's. Read afterwards, so that measuring never slows the start.
+ */
+async function keypadPaintAt(page: Page): Promise<number> {
+  await page.waitForSelector('.login-keypad button', { timeout: 30000 });
+  const paint = await page.waitForFunction(
+    () => {
+      const entry = performance.getEntriesByName('first-contentful-paint')[0];
+      return entry && performance.timeOrigin + entry.startTime;
+    },
+    { timeout: 30000 },
+  );
+  return (await paint.jsonValue()) as number;
+}
+
+/** A data folder whose core document is set up, as on a till in daily use. */
+async function setUpDataDir(dir: string): Promise<void> {
+  const core = await seed();
+  core.settings.setupDone = true;
+  await mkdir(dir, { recursive: true });
+  await writeFile(join(dir, 'core.json'), JSON.stringify(core));
+}
+
 async function hostColdStart(): Promise<number> {
   const base = await mkdtemp(join(tmpdir(), 'tavlo-bench-'));
+  await setUpDataDir(join(base, 'tavlo-data'));
   const port = await freePort();
   const started = Date.now();
   const child: ChildProcess = spawn(process.execPath, [hostMain], {
@@ -50,9 +80,11 @@ async function hostColdStart(): Promise<number> {
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   try {
+    // Connected only once the start is over, so the measurement takes nothing from it.
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const browser = await connect(port);
     const target = await browser.waitForTarget((t) => t.url() === `${HOST_ORIGIN}/index.html`);
-    const paint = await firstPaintAt((await target.page()) as Page);
+    const paint = await keypadPaintAt((await target.page()) as Page);
     await browser.disconnect();
     return paint - started;
   } finally {
@@ -81,7 +113,8 @@ async function bareBrowser(executablePath: string): Promise<number> {
     userDataDir: profile,
     headless: true,
     pipe: true,
-    args: browserArgs({ headless: true, isRoot: process.getuid?.() === 0 }),
+    ignoreDefaultArgs: true,
+    args: browserArgs({ headless: true, isRoot: process.getuid?.() === 0, profileDir: profile }),
   });
   try {
     const [page] = await browser.pages();
@@ -103,4 +136,4 @@ for (let i = 0; i < RUNS; i++) {
   host.push(await hostColdStart());
 }
 report('bare browser launch to first paint (baseline)', median(bare));
-report('host cold start to register first paint', median(host), median(bare));
+report('host cold start to the login keypad', median(host), median(bare));

@@ -6,11 +6,11 @@ import { mkdtemp, open, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Order } from '../common/records';
+import { sampleOrder } from '../common/testing/order-fixture';
 import { createHandlers } from '../host/handlers';
 import { ensureDataFolders } from '../host/store/data-folder';
 import { journalBound } from '../host/store/month-cache';
 import { closeStore, createHostStore } from '../host/store/storage-handlers';
-import { sampleOrder } from '../host/store/testing/order-fixture';
 import { scriptedHostContext } from '../host/testing/scripted-host-context';
 import { medianMs, report } from './measure';
 

@@ -15,3 +15,15 @@ export type PageMessage =
 /** What the host sends into a page. */
 export type HostMessage =
   { type: 'reply'; seq: number; reply: BridgeReply } | { type: 'event'; kind: string; payload: unknown };
+
+/**
+ * The largest message either side sends, as JSON text. The browser's link to
+ * the host carries each one as a single string; far larger ones break that
+ * link and the host with it, so they are refused with a plain failure.
+ */
+export const MAX_MESSAGE_CHARS = 32 * 1024 * 1024;
+
+export function tooLargeMessage(chars: number): string {
+  const mb = Number.isFinite(chars) ? `${Math.ceil(chars / 1024 / 1024)} MB` : 'həddən artıq';
+  return `Sorğu çox böyükdür: ${mb} (ən çoxu ${MAX_MESSAGE_CHARS / 1024 / 1024} MB)`;
+}

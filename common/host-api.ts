@@ -4,6 +4,7 @@
  * checked against these types.
  */
 
+import type { PinKeyRequest } from './pin-key';
 import type { PrintLine } from './print-line';
 import type { CoreDocument, Order, PrinterSettings } from './records';
 
@@ -73,6 +74,11 @@ export interface CoreOps {
   get(): Promise<CoreDocument | null>;
   /** Replaces the whole core document; sends core-changed. */
   set(doc: CoreDocument): Promise<true>;
+  /**
+   * Keeps the stored document, as it is, beside itself under a dated name,
+   * before a repair rewrites it; answers that name, '' when there is none.
+   */
+  keepCopy(): Promise<string>;
 }
 
 export interface OrdersOps {
@@ -125,6 +131,11 @@ export interface KvOps {
   set(name: string, value: unknown): Promise<boolean>;
 }
 
+export interface PinOps {
+  /** The PIN keys (hex) of each request, derived side by side; fails on a malformed request. */
+  keys(requests: PinKeyRequest[]): Promise<string[]>;
+}
+
 export interface UpdateOps {
   check(server: string): Promise<UpdateCheckResult>;
   download(): Promise<UpdateDownloadResult>;
@@ -167,6 +178,7 @@ export interface ApiGroups {
   win: WinOps;
   kv: KvOps;
   update: UpdateOps;
+  pin: PinOps;
 }
 
 export type GroupName = keyof ApiGroups;
@@ -178,13 +190,14 @@ export type OpName<G extends GroupName> = keyof ApiGroups[G] & string;
  * operation added to the contract and missing anywhere fails to compile.
  */
 export const API_OPS = {
-  core: { get: true, set: true },
+  core: { get: true, set: true, keepCopy: true },
   orders: { save: true, range: true },
   data: { exportBackup: true, importBackup: true, reset: true, openFolder: true, dir: true, saveFile: true },
   printers: { list: true, print: true, openDrawer: true },
   win: { openDisplay: true, toggleFullscreen: true, quit: true, version: true, info: true },
   kv: { get: true, set: true },
   update: { check: true, download: true, install: true },
+  pin: { keys: true },
 } as const satisfies { [G in GroupName]: { [O in OpName<G>]: true } };
 
 /** One function per operation, made by `make`: the shape every bridge over the contract has. */

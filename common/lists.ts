@@ -1,5 +1,15 @@
 /** Small rules over stored lists that the host, the browser version and the pages share. */
 
+/** Whether a stored value is a record: an object, not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The entries of a stored list that are records; none when the value is not a list. */
+export function recordsIn<T extends object>(list: readonly T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list.filter((entry): entry is T => isRecord(entry)) : [];
+}
+
 /**
  * Replaces the entry with the same id in place, else appends it: a record
  * keeps the position of its first save. NOTE: changes `list`.

@@ -1,8 +1,10 @@
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageWindow, pageWindows, type RunningHost, startHost, stopHost } from './pages/host';
+import { HOST_ORIGIN } from '../common/host-api';
+import { pageWindow, pageWindows } from './pages/host';
 import { hostCall, recordEvents, sampleOrder, seenEvents } from './pages/register';
 import { waitForSetup } from './pages/setup';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
 
 let host: (RunningHost & { browser: Browser }) | null = null;
 
@@ -86,7 +88,8 @@ describe('the register window talks to the real host', { timeout: 60000 }, () =>
         typeof (globalThis as Record<string, unknown>).__tavloHostPost,
       ]),
     ).toEqual(['desktop', 'undefined']);
-    // The page's own script came from the pages folder through the origin.
+    // The page's own script came from the pages folder through the origin (once it has loaded).
+    await register.waitForFunction(() => document.readyState === 'complete');
     const scripts = await register.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -94,10 +97,8 @@ describe('the register window talks to the real host', { timeout: 60000 }, () =>
     );
     expect(scripts).toContainEqual(['/register.js', 200]);
     // A window of the program never shows a page from anywhere else.
-    await expect(register.goto('http://elsewhere.localhost/')).rejects.toThrow(/ERR_BLOCKED_BY_CLIENT/);
-    const other = await host.browser.newPage();
-    await other.goto('about:blank');
-    expect(await other.evaluate(() => typeof globalThis.tavloHost)).toBe('undefined');
-    await other.close();
+    await expect(register.goto('http://elsewhere.localhost/')).rejects.toThrow(/ERR_ABORTED/);
+    expect(register.url()).toBe(`${HOST_ORIGIN}/index.html`);
+    expect(await register.evaluate(() => typeof globalThis.tavloHost)).toBe('object');
   });
 });

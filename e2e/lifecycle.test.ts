@@ -2,19 +2,17 @@ import { readdir, readFile, readlink } from 'node:fs/promises';
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEV_NOTICE } from '../host/windows/dev-mode';
+import { pageWindow, pageWindows, shownMainWindow } from './pages/host';
+import { hostCall } from './pages/register';
 import {
   alive,
   childPids,
   freshDataDir,
-  pageWindow,
-  pageWindows,
   type RunningHost,
-  shownMainWindow,
   spawnHost,
   startHost,
   stopHost,
-} from './pages/host';
-import { hostCall } from './pages/register';
+} from './support/host-process';
 
 const hosts: (RunningHost & { browser?: Browser })[] = [];
 

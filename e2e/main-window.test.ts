@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'puppeteer-core';
 import { afterEach, expect, it } from 'vitest';
-import { type RunningHost, shownMainWindow, startHost, stopHost } from './pages/host';
+import { shownMainWindow } from './pages/host';
 import { hostCall } from './pages/register';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
 
 let host: (RunningHost & { browser: Browser }) | null = null;
 
@@ -22,7 +23,7 @@ function devToolsOpen(browser: Browser): boolean {
 }
 
 it('sees F11 and Ctrl+F12 before the page, which still receives them', { timeout: 60000 }, async () => {
-  host = await startHost();
+  host = await startHost(undefined, ['--dev']);
   const register = await shownMainWindow(host.browser);
   await register.evaluate(() => {
     const keys: string[] = [];
@@ -43,6 +44,22 @@ it('sees F11 and Ctrl+F12 before the page, which still receives them', { timeout
 
   const keys = await register.evaluate(() => (globalThis as unknown as { __keys: string[] }).__keys);
   expect(keys.filter((key) => !key.endsWith('Control'))).toEqual(['F11', 'F11', 'Ctrl+F12']);
+});
+
+it('opens no developer tools outside developer mode, by any key', { timeout: 60000 }, async () => {
+  host = await startHost();
+  const register = await shownMainWindow(host.browser);
+  for (const keys of [
+    ['Control', 'F12'],
+    ['F12'],
+    ['Control', 'Shift', 'KeyI'],
+    ['Control', 'Shift', 'KeyJ'],
+  ]) {
+    for (const key of keys) await register.keyboard.down(key as never);
+    for (const key of [...keys].reverse()) await register.keyboard.up(key as never);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  expect(devToolsOpen(host.browser)).toBe(false);
 });
 
 it('toggleFullscreen answers the new state', { timeout: 60000 }, async () => {

@@ -3,10 +3,9 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CoreDocument } from '../common/records';
-import { openSide, waitForFrame, waitForToast } from './pages/frame';
-import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
-import { pickUser, tapPin, waitForLogin } from './pages/login';
-import { seededDataDir, shot } from './support/seeded-data';
+import { openSide, waitForToast } from './pages/frame';
+import { type RunningHost, stopHost } from './support/host-process';
+import { adminAt, seededDataDir, shot } from './support/seeded-data';
 
 let host: RunningHost & { browser: Browser };
 let page: Page;
@@ -25,13 +24,7 @@ async function waitForStored(check: (doc: CoreDocument) => boolean): Promise<Cor
 }
 
 beforeAll(async () => {
-  host = await startHost(await seededDataDir());
-  page = await pageWindow(host.browser, 'index.html');
-  await page.setViewport({ width: 1100, height: 680 });
-  await waitForLogin(page);
-  await pickUser(page, 'Admin');
-  await tapPin(page, '4826');
-  await waitForFrame(page);
+  ({ host, page } = await adminAt(await seededDataDir()));
 }, 60_000);
 
 afterAll(async () => {

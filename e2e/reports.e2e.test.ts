@@ -3,11 +3,10 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Order } from '../common/records';
-import { sampleOrder } from '../host/store/testing/order-fixture';
-import { openSide, waitForFrame } from './pages/frame';
-import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
-import { pickUser, tapPin, waitForLogin } from './pages/login';
-import { seededDataDir, shot } from './support/seeded-data';
+import { sampleOrder } from '../common/testing/order-fixture';
+import { openSide } from './pages/frame';
+import { type RunningHost, stopHost } from './support/host-process';
+import { adminAt, seededDataDir, shot } from './support/seeded-data';
 
 let host: RunningHost & { browser: Browser };
 let page: Page;
@@ -45,13 +44,7 @@ beforeAll(async () => {
     sold('o_b', at(0, 13), 7.5),
     sold('o_c', at(1, 12), 30),
   ]);
-  host = await startHost(dir);
-  page = await pageWindow(host.browser, 'index.html');
-  await page.setViewport({ width: 1100, height: 680 });
-  await waitForLogin(page);
-  await pickUser(page, 'Admin');
-  await tapPin(page, '4826');
-  await waitForFrame(page);
+  ({ host, page } = await adminAt(dir));
 }, 60_000);
 
 afterAll(async () => {

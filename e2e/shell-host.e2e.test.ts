@@ -4,9 +4,10 @@ import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CoreDocument } from '../common/records';
 import { currentRoute, waitForFrame } from './pages/frame';
-import { pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { loginUserNames, tapPin, waitForLogin } from './pages/login';
 import { fillSetup, startRegister, waitForSetup } from './pages/setup';
+import { type RunningHost, startHost, stopHost } from './support/host-process';
 
 let host: RunningHost & { browser: Browser };
 let page: Page;

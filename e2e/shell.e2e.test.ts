@@ -204,6 +204,31 @@ it(
   },
 );
 
+it('damaged users still open the login, a wrong PIN is refused and the original is kept', E2E, async () => {
+  const page = await freshPage(browser);
+  await setUpRegister(page);
+  await page.evaluate((key) => {
+    const doc = JSON.parse(localStorage.getItem(key) ?? 'null') as CoreDocument;
+    const seven = { ...doc.users[0], id: 'u_seven', name: 'Yeddi', pinLength: 7 };
+    (doc.users as unknown[]).push(null, seven);
+    localStorage.setItem(key, JSON.stringify(doc));
+  }, CORE_KEY);
+  await page.reload();
+  await waitForLogin(page);
+  expect(await loginUserNames(page)).toEqual(['Admin', 'Yeddi']);
+  await tapPin(page, '999999');
+  await page.waitForFunction(
+    () => document.querySelector('.login [role="alert"]')?.textContent === 'PIN yanlışdır',
+  );
+  const stored = await page.evaluate((key) => {
+    const copies = Object.keys(localStorage).filter((k) => k.startsWith(`${key}.`));
+    const doc = JSON.parse(localStorage.getItem(key) ?? 'null') as CoreDocument;
+    const original = JSON.parse(localStorage.getItem(copies[0]) ?? 'null') as CoreDocument;
+    return { copies: copies.length, users: doc.users.length, originalUsers: original.users.length };
+  }, CORE_KEY);
+  expect(stored).toEqual({ copies: 1, users: 2, originalUsers: 3 });
+});
+
 it('a stored document that cannot be read leaves only the failure line', E2E, async () => {
   const page = await freshPage(browser);
   await page.goto(`${ORIGIN}/`);

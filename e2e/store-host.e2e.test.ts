@@ -2,9 +2,10 @@ import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { freshDataDir, pageWindow, type RunningHost, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { hostCall, sampleOrder } from './pages/register';
 import { waitForSetup } from './pages/setup';
+import { freshDataDir, type RunningHost, startHost, stopHost } from './support/host-process';
 
 let host: (RunningHost & { browser: Browser }) | null = null;
 

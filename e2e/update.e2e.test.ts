@@ -17,8 +17,9 @@ import { publishRelease, releasesDir, writePolicy } from '../panel/releases/rele
 import { startTestPanel, type TestPanel } from '../panel/testing/panel-fixture';
 import { TEST_BACKENDS } from '../panel/testing/test-databases';
 import { waitForFrame } from './pages/frame';
-import { freePort, pageWindow, startHost, stopHost } from './pages/host';
+import { pageWindow } from './pages/host';
 import { tapPin, waitForLogin } from './pages/login';
+import { freePort, startHost, stopHost } from './support/host-process';
 import {
   folderDigest,
   installFresh,

@@ -3,10 +3,10 @@ import { release, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument, PrinterSettings } from '../common/records';
+import { sampleOrder } from '../common/testing/order-fixture';
 import { createHandlers } from './handlers';
-import { DRAWER_NEEDS_NETWORK, NOT_BUILT } from './not-built';
+import { DRAWER_NEEDS_NETWORK } from './not-built';
 import { ensureDataFolders } from './store/data-folder';
-import { sampleOrder } from './store/testing/order-fixture';
 import { ordersOnDisk } from './store/testing/orders-on-disk';
 import { type ScriptedHost, scriptedHostContext } from './testing/scripted-host-context';
 import { dispatch } from './windows/dispatch';
@@ -112,11 +112,11 @@ describe('orders', () => {
     });
     expect(await kv).toBe(true);
     expect(events).toEqual([]);
-    // The failed order is still served and reaches the disk with the next save of its month.
+    // A save that answered a failure is not kept: the page takes its order back too.
     await ensureDataFolders(data);
     await api.orders.save(sampleOrder('o_2', '2026-03-06T09:00:00.000Z'));
     const file = JSON.parse(await readFile(join(data, 'orders', 'orders-2026-03.json'), 'utf8'));
-    expect(file.map((o: { id: string }) => o.id)).toEqual(['o_1', 'o_2']);
+    expect(file.map((o: { id: string }) => o.id)).toEqual(['o_2']);
   });
 });
 
@@ -173,7 +173,7 @@ describe('window, system and not yet available operations', () => {
     expect(await host().api.printers.openDrawer(printer(mode))).toEqual(answer);
   });
 
-  it('answers every operation that is not built yet in its own failure form', async () => {
+  it('answers the operations that are not built yet in their own failure form', async () => {
     const { api } = host();
     const job = { html: '<p>x</p>', lines: [], title: 'Çek' };
     expect(await api.printers.print(job)).toEqual({ ok: false, error: expect.any(String) });
@@ -184,9 +184,5 @@ describe('window, system and not yet available operations', () => {
     });
     expect(await api.update.download()).toEqual({ ok: false });
     expect(await api.update.install()).toBe(false);
-    expect(await api.data.openFolder()).toBe(NOT_BUILT);
-    for (const op of ['exportBackup', 'importBackup', 'reset'] as const) {
-      expect(await dispatch(api, { group: 'data', op, args: [] })).toEqual({ ok: false, error: NOT_BUILT });
-    }
   });
 });

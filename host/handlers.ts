@@ -4,6 +4,7 @@
  */
 import type { ApiGroups } from '../common/host-api';
 import { dataGroup } from './backup/data-handlers';
+import { pinGroup } from './crypto/pin-keys';
 import type { HostContext } from './host-context';
 import { printersGroup } from './print/print-handlers';
 import { createHostStore, type HostStore, type Notify, storageGroups } from './store/storage-handlers';
@@ -23,9 +24,10 @@ export function createHandlers(ctx: HostContext, store: HostStore = createHostSt
   };
   return {
     ...storageGroups(store, notify),
-    data: dataGroup(ctx),
+    data: dataGroup(ctx, store, notify),
     printers: printersGroup(ctx),
     win: winGroup(ctx),
     update: updateGroup(ctx),
+    pin: pinGroup(),
   };
 }

@@ -3,7 +3,14 @@
  * shell provides the real one at start-up; tests build one with a temporary
  * data folder and scripted dialogs.
  */
-import type { HostEventKind, HostEventPayloads, PrinterInfo } from '../common/host-api';
+import type {
+  HostEventKind,
+  HostEventPayloads,
+  PrinterInfo,
+  PrintJob,
+  PrintResult,
+} from '../common/host-api';
+import type { PrinterSettings } from '../common/records';
 import type { FileDialogs } from './platform/dialogs.types';
 import type { UpdateService } from './update/update-service';
 
@@ -14,8 +21,12 @@ export interface WindowControl {
   toggleFullscreen(): Promise<boolean>;
   /** Ends the program. */
   quit(): Promise<void>;
-  /** Printers as the main window's browser sees them (empty until printing is built). */
+  /** Printers installed in the system. */
   listPrinters?(): Promise<PrinterInfo[]>;
+  /** Prints a job's page silently through the system's printer driver. */
+  printPage?(job: PrintJob, printer: PrinterSettings): Promise<PrintResult>;
+  /** Shows a job's page in a preview window of paper `widthMm` wide. */
+  previewPage?(job: PrintJob, widthMm: number): Promise<PrintResult>;
 }
 
 export interface HostContext {

@@ -1,63 +1,29 @@
-// Entry of the desktop host process: data folder, handlers, the single-instance
-// lock, then the windows. Usage: node dist/host/main.js [--dev]
+// Entry of the desktop host process: data folder, the single-instance lock,
+// then the browser, started first of all; the rest of the host (handlers,
+// the window shell, the automation library) loads while the browser starts.
+// Usage: node dist/host/main.js [--dev]
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'puppeteer-core';
-import { startBackupTimer } from './backup/backup-timer';
-import { createHandlers, createHostStore, type HostStore } from './handlers';
-import type { HostContext, WindowControl } from './host-context';
-import { browserProfileDir, findBrowser, noBrowserMessage } from './platform/browser';
-import { fileDialogs } from './platform/dialogs';
+import { recoverData } from './backup/recover';
+import type { Running } from './host-start';
+import { browserArgs, browserProfileDir, findBrowser, noBrowserMessage } from './platform/browser';
+import { prepareProfile } from './platform/browser-profile';
 import { hasDisplay, NO_DISPLAY_MESSAGE } from './platform/display';
 import { requestSingleInstance } from './platform/single-instance';
+import { StartFailure, startFailureMessage } from './start-failure';
 import { ensureDataFolders, resolveDataDir } from './store/data-folder';
-import { closeStore } from './store/storage-handlers';
-import type { UpdateService } from './update/update-service';
-import { confirmStart, isInstalledBuild, spawnLauncher, updateServiceFor } from './update/update-wiring';
-import { startDevMode } from './windows/dev-mode';
-import { launchShell } from './windows/window-shell';
-import { createWindows, MAIN_BACKGROUND, MAIN_SIZE, type Windows } from './windows/windows';
+import { spawnBrowser } from './windows/browser-process';
+import { firstWindowArgs, writeStartPage } from './windows/first-window';
 
 const hostDir = dirname(fileURLToPath(import.meta.url));
-const projectRoot = join(hostDir, '..', '..');
-const pagesRoot = join(hostDir, '..', 'ui');
-
-function fail(message: string): never {
-  console.error(message);
-  process.exit(1);
-}
-
-function hostContext(
-  dataDir: string,
-  dev: boolean,
-  windows: () => Windows | null,
-  restart: (programsRoot: string) => Promise<void>,
-): HostContext {
-  const control: WindowControl = {
-    openDisplay: async () => windows()?.openDisplay(),
-    toggleFullscreen: async () => windows()?.toggleFullscreen() ?? false,
-    quit: async () => windows()?.quit(),
-  };
-  const broadcast: HostContext['broadcast'] = (kind, payload) => windows()?.broadcast(kind, payload);
-  const packaged = isInstalledBuild(projectRoot);
-  return {
-    dataDir,
-    broadcast,
-    dialogs: fileDialogs(),
-    windows: control,
-    version: __TAVLO_VERSION__,
-    packaged,
-    dev,
-    updates: packaged ? updateServiceFor(projectRoot, broadcast, restart) : undefined,
-  };
-}
 
 /** The browser to use, or the reason (with what to do) why no window can be shown. */
-function browserOrReason(headless: boolean): { path: string } | { reason: string } {
-  if (!headless && !hasDisplay(process.env, process.platform)) return { reason: NO_DISPLAY_MESSAGE };
+function browserOrReason(headless: boolean): string {
+  if (!headless && !hasDisplay(process.env, process.platform)) throw new StartFailure(NO_DISPLAY_MESSAGE);
   const path = findBrowser();
-  return path ? { path } : { reason: noBrowserMessage() };
+  if (!path) throw new StartFailure(noBrowserMessage());
+  return path;
 }
 
 function e2ePort(): number | undefined {
@@ -65,100 +31,59 @@ function e2ePort(): number | undefined {
   return Number.isInteger(asked) && asked > 0 && asked < 65536 ? asked : undefined;
 }
 
+async function start(dataDir: string, dev: boolean, releaseLock: () => Promise<void>): Promise<Running> {
+  const headless = process.env.TAVLO_HEADLESS === '1';
+  const executablePath = browserOrReason(headless);
+  const profileDir = browserProfileDir(dataDir);
+  await Promise.all([prepareProfile(profileDir), writeStartPage(profileDir)]);
+  const args = browserArgs({ headless, e2ePort: e2ePort(), isRoot: process.getuid?.() === 0, profileDir });
+  const started = spawnBrowser(executablePath, [...args, ...firstWindowArgs(profileDir)]);
+  try {
+    // The host's own set-up while the browser starts.
+    const [host, pageScript, guardScript] = await Promise.all([
+      import('./host-start'),
+      readFile(join(hostDir, 'page-bridge.js'), 'utf8'),
+      readFile(join(hostDir, 'page-guards.js'), 'utf8'),
+    ]);
+    return await host.startHost({ dataDir, dev, started, pageScript, guardScript, releaseLock, hostDir });
+  } catch (error) {
+    started.child.kill('SIGKILL');
+    throw error;
+  }
+}
+
 async function main(): Promise<void> {
   const dev = process.argv.slice(2).includes('--dev');
   const dataDir = resolveDataDir();
-  await ensureDataFolders(dataDir);
-  let windows: Windows | null = null;
-  const store = createHostStore(dataDir);
-  let life: ReturnType<typeof lifecycle> | null = null;
-  // Installing ends this process the ordinary way, then the launcher tries the new version.
-  const restart = async (programsRoot: string) => {
-    await life?.shutdown();
-    spawnLauncher(programsRoot);
-    process.exit(0);
-  };
-  const ctx = hostContext(dataDir, dev, () => windows, restart);
-  const handlers = createHandlers(ctx, store);
-
-  const lock = await requestSingleInstance(dataDir, () => void windows?.focusMain().catch(() => undefined));
+  try {
+    await ensureDataFolders(dataDir);
+  } catch (error) {
+    fail(startFailureMessage(error, dataDir));
+  }
+  let running: Running | null = null;
+  const lock = await requestSingleInstance(dataDir, () => {
+    if (!running) return 'focused'; // still starting: its window is on the way
+    return running.onSecondStart();
+  }).catch((error) => fail(startFailureMessage(error, dataDir)));
   if (!lock.granted) {
     console.log('TAVLO POS artıq işləyir: onun pəncərəsi önə gətirildi.');
     process.exit(0);
   }
-  const headless = process.env.TAVLO_HEADLESS === '1';
-  const found = browserOrReason(headless);
-  if ('reason' in found) await lock.release().then(() => fail(found.reason));
-  const { browser, first } = await launchShell({
-    executablePath: (found as { path: string }).path,
-    profileDir: browserProfileDir(dataDir),
-    headless,
-    e2ePort: e2ePort(),
-    ...MAIN_SIZE,
-    background: MAIN_BACKGROUND,
-  });
-  const started = lifecycle(browser, store, lock.release, ctx.updates);
-  life = started;
-  const shown = createWindows({
-    browser,
-    first,
-    root: pagesRoot,
-    pageScript: await readFile(join(hostDir, 'page-bridge.js'), 'utf8'),
-    handlers: () => handlers,
-    onAllClosed: started.quit,
-  });
-  windows = shown;
-  await shown.showMain().catch((error) => {
-    // Quitting or closing the window while it is being shown is an ordinary end.
-    if (!started.ending() && browser.connected && !first.page.isClosed()) throw error;
-  });
-  if (started.ending()) return;
-  await confirmStart();
-  if (dev)
-    started.stops.push(
-      startDevMode({ projectRoot, pagesRoot, reloadWindows: shown.reloadAll, shutdown: started.shutdown }),
-    );
-  started.stops.push(startBackupTimer());
+  try {
+    // Only the instance that holds the lock may touch the files: a restore or a reset
+    // that a crash interrupted is finished or undone before anything reads them.
+    await recoverData(dataDir);
+    running = await start(dataDir, dev, lock.release);
+  } catch (error) {
+    // A start that fails gives back what it took, so the next one can start.
+    await lock.release().catch(() => undefined);
+    fail(startFailureMessage(error, dataDir));
+  }
 }
 
-/** How the program ends: last window closed, quit, a signal, or the browser gone. */
-function lifecycle(
-  browser: Browser,
-  store: HostStore,
-  releaseLock: () => Promise<void>,
-  updates: UpdateService | undefined,
-) {
-  const stops: (() => void)[] = [];
-  let ending = false;
-  const shutdown = async () => {
-    if (ending) return;
-    ending = true;
-    for (const stop of stops) stop();
-    browser.off('disconnected', quit);
-    await closeBrowser(browser);
-    // Calls that reached the host before its windows went still end on disk,
-    // and every month's journal goes into its month file.
-    const closed = closeStore(store).catch((error) => console.error('orders: compaction at shutdown', error));
-    await Promise.race([closed, new Promise((r) => setTimeout(r, 10000).unref())]);
-    // A verified update the page never installed is unpacked now, after the data are on disk;
-    // the launcher tries it at the next start.
-    await updates?.installOnQuit();
-    await releaseLock();
-  };
-  // Once shutting down (a quit, or a restart in developer mode), closing windows changes nothing.
-  const quit = () => {
-    if (!ending) void shutdown().finally(() => process.exit(0));
-  };
-  browser.on('disconnected', quit);
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, quit);
-  return { stops, shutdown, quit, ending: () => ending };
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
 }
 
-async function closeBrowser(browser: Browser): Promise<void> {
-  await Promise.race([browser.close().catch(() => undefined), new Promise((r) => setTimeout(r, 5000))]);
-  browser.process()?.kill('SIGKILL');
-}
-
-main().catch((error) =>
-  fail(`TAVLO POS başlaya bilmədi: ${error instanceof Error ? error.stack : String(error)}`),
-);
+main().catch((error) => fail(startFailureMessage(error, resolveDataDir())));

@@ -5,6 +5,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { mkdir } from 'node:fs/promises';
+import { errorText } from '../common/lists';
 import { failureDelay } from './auth/failure-delay';
 import { panelConfig } from './config';
 import { openPanelDb } from './db/panel-db';
@@ -71,6 +72,6 @@ async function main(args: string[]): Promise<void> {
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  console.error(errorText(error));
   process.exit(1);
 });

@@ -16,7 +16,10 @@ const common = { bundle: true, sourcemap: 'linked', define, logLevel: 'warning',
 await Promise.all([
   esbuild.build({
     ...common,
-    entryPoints: { main: 'host/main.ts', web: 'host/web-server.ts', launcher: 'host/update/launcher.ts' },
+    entryPoints: { main: 'host/main.ts', web: 'host/web-server.ts' },
+    // The entry stays small so the browser starts first; the rest of the host is its own file.
+    splitting: true,
+    chunkNames: 'chunks/[name]-[hash]',
     outdir: join(out, 'host'),
     platform: 'node',
     format: 'esm',
@@ -26,11 +29,24 @@ await Promise.all([
       js: "import { createRequire as __tavloRequire } from 'node:module'; const require = __tavloRequire(import.meta.url);",
     },
   }),
+  // The launcher of an installed program: one file, since it is copied out of its version folder.
+  esbuild.build({
+    ...common,
+    sourcemap: false,
+    entryPoints: { launcher: 'host/update/launcher.ts' },
+    outdir: join(out, 'host'),
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+  }),
   // The page side of the host bridge, evaluated by the host in its windows before any page script.
   esbuild.build({
     ...common,
     sourcemap: false,
-    entryPoints: { 'page-bridge': 'host/bridge/page-bridge.ts' },
+    entryPoints: {
+      'page-bridge': 'host/bridge/page-bridge.ts',
+      'page-guards': 'host/bridge/page-guards-main.ts',
+    },
     outdir: join(out, 'host'),
     platform: 'browser',
     format: 'iife',
@@ -45,6 +61,15 @@ await Promise.all([
     target: 'chrome110',
     loader: { '.woff2': 'file', '.woff': 'file', '.svg': 'text', '.png': 'file' },
     assetNames: 'assets/[name]-[hash]',
+  }),
+  // The browser version's PIN workers, loaded from the pages' own origin.
+  esbuild.build({
+    ...common,
+    entryPoints: { 'pin-worker': 'host/bridge/pin-worker.ts' },
+    outdir: join(out, 'ui'),
+    platform: 'browser',
+    format: 'iife',
+    target: 'chrome110',
   }),
 ]);
 

@@ -8,7 +8,7 @@ import { defaultSettings } from '../ui/core/defaults';
 import { state } from '../ui/core/state';
 import { kitchenLines } from '../ui/print/kitchen-lines';
 import { receiptLines } from '../ui/print/receipt-lines';
-import { sampleOrder } from '../ui/print/sample-order';
+import { sampleOrder } from '../ui/print/testing/sample-order';
 
 function number(text: string | undefined, fallback: number): number {
   const n = Number(text);

@@ -1,7 +1,6 @@
 // Entry of the register page: the shell, given the screens it shows.
 import './kit';
 import './shell/shell.css';
-import './views/setup/setup.css';
 import { screenFor, showSetup } from './screens';
 import { boot } from './shell/boot';
 import { setScreenFactory } from './shell/nav';

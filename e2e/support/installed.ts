@@ -13,7 +13,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LAUNCHER_FILE } from '../../host/update/install-layout';
 import { readTarGz } from '../../host/update/tar';
-import { alive, childPids } from '../pages/host';
+import { alive, childPids } from './host-process';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const TEST_KEY_DIR = join(ROOT, 'host', 'update', 'testing');

@@ -1,8 +1,12 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Browser, Page } from 'puppeteer-core';
 import type { CoreDocument } from '../../common/records';
 import { seed } from '../../ui/core/seed';
-import { freshDataDir } from '../pages/host';
+import { waitForFrame } from '../pages/frame';
+import { pageWindow } from '../pages/host';
+import { pickUser, tapPin, waitForLogin } from '../pages/login';
+import { freshDataDir, type RunningHost, startHost } from './host-process';
 
 /**
  * A data folder holding the sample document with the first-run setup done,
@@ -25,4 +29,18 @@ export async function shot(
 ): Promise<void> {
   const dir = process.env.TAVLO_SHOTS;
   if (dir) await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** The real host over that data folder, its register at the smallest window, with the administrator logged in. */
+export async function adminAt(
+  dataDir: string,
+): Promise<{ host: RunningHost & { browser: Browser }; page: Page }> {
+  const host = await startHost(dataDir);
+  const page = await pageWindow(host.browser, 'index.html');
+  await page.setViewport({ width: 1100, height: 680 });
+  await waitForLogin(page);
+  await pickUser(page, 'Admin');
+  await tapPin(page, '4826');
+  await waitForFrame(page);
+  return { host, page };
 }

@@ -3,12 +3,9 @@ export const BACKUP_INTERVAL_MS = 60 * 60 * 1000;
 
 export type DailyBackup = () => Promise<unknown>;
 
-// TODO: replaced by the real daily backup once backups are built.
-export const dailyBackup: DailyBackup = async () => undefined;
-
-/** Runs the backup now and every hour; a failed run waits for the next one. */
-export function startBackupTimer(backup: DailyBackup = dailyBackup): () => void {
-  const run = () => void backup().catch(() => undefined);
+/** Runs the backup now and every hour; a failed run is reported and waits for the next one. */
+export function startBackupTimer(backup: DailyBackup): () => void {
+  const run = () => void backup().catch((error) => console.error('backup', error));
   run();
   const timer = setInterval(run, BACKUP_INTERVAL_MS);
   timer.unref();

@@ -1,23 +1,36 @@
 import type { ApiGroups, SaveFileArgs } from '../../common/host-api';
 import type { HostContext } from '../host-context';
-import { NOT_BUILT } from '../not-built';
+import type { HostStore, Notify } from '../store/storage-handlers';
+import { exportBackup } from './export-backup';
+import { openFolder } from './open-folder';
+import { resetData } from './reset';
+import { restoreBackup } from './restore';
 import { saveFile } from './save-file';
 
-/** The data group of the host API: backups, restore, reset and saving files the user chooses. */
-export function dataGroup(ctx: HostContext): ApiGroups['data'] {
+export const BACKUP_FILTERS = [{ name: 'JSON', extensions: ['json'] }];
+
+/**
+ * The data group of the host API: backups, restore, reset and saving files
+ * the user chooses. Dialogs stay outside the storage queue, so the customer
+ * display keeps working while one is open; what touches the data runs inside it.
+ */
+export function dataGroup(ctx: HostContext, store: HostStore, notify: Notify): ApiGroups['data'] {
   return {
     exportBackup: async () => {
-      throw new Error(NOT_BUILT);
+      const path = await ctx.dialogs.save({
+        title: 'Ehtiyat nüsxəni yadda saxla',
+        defaultName: `tavlo-pos-backup-${new Date().toISOString().slice(0, 10)}.json`,
+        filters: BACKUP_FILTERS,
+      });
+      return path ? exportBackup(store, path) : false;
     },
     importBackup: async () => {
-      throw new Error(NOT_BUILT);
+      const path = await ctx.dialogs.open({ title: 'Ehtiyat nüsxəni bərpa et', filters: BACKUP_FILTERS });
+      return path ? restoreBackup(store, notify, path) : false;
     },
-    reset: async () => {
-      throw new Error(NOT_BUILT);
-    },
-    openFolder: async () => NOT_BUILT,
+    reset: () => resetData(store),
+    openFolder: () => openFolder(ctx.dataDir),
     dir: async () => ctx.dataDir,
-    // Outside the queue: the dialog may stay open while storage goes on.
     saveFile: (args: SaveFileArgs) => saveFile(ctx.dialogs, args),
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { derivePinKey, fromHex, toHex } from '../../common/pin-key';
 import type { CoreDocument, PrinterSettings } from '../../common/records';
-import { sampleOrder } from '../store/testing/order-fixture';
+import { sampleOrder } from '../../common/testing/order-fixture';
 import { createBrowserFallback, type FallbackEnv } from './browser-fallback';
 import type { ChannelLike, KeyValueStorage } from './fallback-env';
 
@@ -106,6 +107,15 @@ describe('browser fallback events', () => {
 });
 
 describe('browser fallback storage', () => {
+  it('keeps the stored core text under a dated key, and nothing when there is none', async () => {
+    const { a, storage } = twoTabs();
+    expect(await a.core.keepCopy()).toBe('');
+    storage.setItem('tavlo.core', '{"customers":{"c1":{"id":"c1"}}}');
+    const key = await a.core.keepCopy();
+    expect(key).toMatch(/^tavlo\.core\.\d{4}-\d\d-\d\dT/);
+    expect(storage.getItem(key)).toBe('{"customers":{"c1":{"id":"c1"}}}');
+  });
+
   it('keeps one list of every month, replaced in place, ranges inclusive at both ends', async () => {
     const { a, storage } = twoTabs();
     await a.orders.save(sampleOrder('o_jan', '2026-01-31T22:30:00.000Z'));
@@ -264,5 +274,34 @@ describe('browser fallback substitutes for the desktop', () => {
       enterFullscreen: () => Promise.reject(new TypeError('Permissions check failed')),
     });
     expect(await api.win.toggleFullscreen()).toBe(true);
+  });
+});
+
+describe('browser fallback PIN keys', () => {
+  const salt = '00112233445566778899aabbccddeeff';
+
+  it('derives the stored keys in request order where there are no workers (one at a time)', async () => {
+    const api = createBrowserFallback({ storage: memoryStorage() });
+    const asked = [
+      { pin: '4826', salt },
+      { pin: '123456', salt: 'ffeeddccbbaa99887766554433221100' },
+    ];
+    const expected = await Promise.all(
+      asked.map(async (r) => toHex(await derivePinKey(r.pin, fromHex(r.salt)))),
+    );
+    expect(await api.pin.keys(asked)).toEqual(expected);
+    expect(await api.pin.keys([])).toEqual([]);
+  });
+
+  it.each([
+    ['not a list', { pin: '4826', salt }],
+    ['letters in the PIN', [{ pin: '48a6', salt }]],
+    ['three digits', [{ pin: '482', salt }]],
+    ['an upper-case salt', [{ pin: '4826', salt: salt.toUpperCase() }]],
+    ['a missing salt', [{ pin: '4826' }]],
+    ['too many requests', Array.from({ length: 65 }, () => ({ pin: '4826', salt }))],
+  ])('refuses %s', async (_, requests) => {
+    const api = createBrowserFallback({ storage: memoryStorage() });
+    await expect(api.pin.keys(requests as never)).rejects.toThrow(/PIN keys need/);
   });
 });

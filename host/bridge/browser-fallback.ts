@@ -6,9 +6,11 @@
 
 import type { ApiGroups, HostApi, HostEventKind, HostEventPayloads } from '../../common/host-api';
 import { createdBetween, upsertById } from '../../common/lists';
+import { derivePinKey, fromHex, isPinKeyRequest, PIN_KEYS_MAX, toHex } from '../../common/pin-key';
 import type { CoreDocument, Order } from '../../common/records';
 import { browserEnv, type FallbackEnv, type KeyValueStorage } from './fallback-env';
 import { type Callback, createFallbackEvents, type FallbackEvents } from './fallback-events';
+import { browserPinWorkers, createPinPool, type PinPool } from './pin-pool';
 
 export type { FallbackEnv } from './fallback-env';
 
@@ -54,6 +56,13 @@ function storedGroups(store: Store, events: FallbackEvents): Pick<ApiGroups, 'co
         store().setItem(CORE_KEY, JSON.stringify(doc));
         events.tellOthers('core-changed');
         return true;
+      },
+      keepCopy: async () => {
+        const text = store().getItem(CORE_KEY);
+        if (text === null) return '';
+        const key = `${CORE_KEY}.${new Date().toISOString()}`;
+        store().setItem(key, text);
+        return key;
       },
     },
     orders: {
@@ -155,6 +164,27 @@ function windowGroups(env: Env): Pick<ApiGroups, 'win' | 'update'> {
   };
 }
 
+/**
+ * The keys side by side on a few workers beside this thread's WebCrypto, or
+ * one at a time where the browser has no workers. The workers start with the
+ * first call, which may be an empty batch, and stay for the page's life.
+ */
+function pinGroup(): ApiGroups['pin'] {
+  let pool: PinPool | null = null;
+  return {
+    keys: async (requests) => {
+      if (!Array.isArray(requests) || requests.length > PIN_KEYS_MAX || !requests.every(isPinKeyRequest)) {
+        throw new Error('PIN keys need at most 64 requests of 4-6 digits and a 16-byte salt');
+      }
+      pool ??= createPinPool({
+        ...browserPinWorkers(),
+        local: async (r) => toHex(await derivePinKey(r.pin, fromHex(r.salt))),
+      });
+      return pool.keys(requests);
+    },
+  };
+}
+
 /** Every member of `overrides` replaces the real browser's (tests run it in Node). */
 export function createBrowserFallback(overrides: Partial<FallbackEnv> = {}): HostApi {
   const env = { ...browserEnv, ...overrides };
@@ -166,6 +196,7 @@ export function createBrowserFallback(overrides: Partial<FallbackEnv> = {}): Hos
     data: dataGroup(store, env),
     printers: printersGroup(env),
     ...windowGroups(env),
+    pin: pinGroup(),
     on<K extends HostEventKind>(kind: K, callback: (payload: HostEventPayloads[K]) => void) {
       events.on(kind, callback as Callback);
     },

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { PageMessage } from '../../common/bridge-messages';
+import { MAX_MESSAGE_CHARS } from '../../common/bridge-messages';
 import { createPageApi } from './page-bridge';
 
 function bridge() {
   const posted: PageMessage[] = [];
-  const page = createPageApi((message) => posted.push(message));
+  const page = createPageApi((text) => posted.push(JSON.parse(text) as PageMessage));
   return { ...page, posted };
 }
 
@@ -41,11 +42,23 @@ describe('calls from the page', () => {
       'kv',
       'on',
       'orders',
+      'pin',
       'platform',
       'printers',
       'update',
       'win',
     ]);
+  });
+});
+
+describe('oversized calls', () => {
+  it('are refused in the page with a plain failure and never posted', async () => {
+    const { api, posted } = bridge();
+    await expect(api.kv.set('big', 'x'.repeat(MAX_MESSAGE_CHARS))).rejects.toThrow(
+      /^Sorğu çox böyükdür: 33 MB \(ən çoxu 32 MB\)$/,
+    );
+    void api.kv.set('ok', 'x'.repeat(1000));
+    expect(posted.map((m) => m.type === 'call' && m.call.args[0])).toEqual(['ok']);
   });
 });
 

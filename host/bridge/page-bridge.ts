@@ -9,7 +9,9 @@ import {
   BRIDGE_BINDING,
   HOST_RECEIVER,
   type HostMessage,
+  MAX_MESSAGE_CHARS,
   type PageMessage,
+  tooLargeMessage,
 } from '../../common/bridge-messages';
 import {
   apiGroupsOf,
@@ -19,9 +21,25 @@ import {
   type HostEventKind,
   isHostEventKind,
 } from '../../common/host-api';
-import { callEach } from '../../common/lists';
+import { callEach, errorText } from '../../common/lists';
+import { installPageGuards } from './page-guards';
 
-type Post = (message: PageMessage) => void;
+/** Posts one message, as JSON text, to the host. */
+type Post = (text: string) => void;
+
+/** The call as JSON text, or why it cannot be sent. */
+export function encodeCall(message: PageMessage): { text: string } | { error: string } {
+  let text: string;
+  try {
+    text = JSON.stringify(message);
+  } catch (error) {
+    // Text beyond the engine's own string limit cannot even be measured.
+    return {
+      error: error instanceof RangeError ? tooLargeMessage(Number.POSITIVE_INFINITY) : errorText(error),
+    };
+  }
+  return text.length > MAX_MESSAGE_CHARS ? { error: tooLargeMessage(text.length) } : { text };
+}
 type Callback = (payload: unknown) => void;
 
 export interface PageBridge {
@@ -40,8 +58,13 @@ export function createPageApi(post: Post): PageBridge {
     (...args: unknown[]) =>
       new Promise<unknown>((resolve, reject) => {
         seq += 1;
+        const encoded = encodeCall({ type: 'call', seq, call: { group, op, args } });
+        if ('error' in encoded) {
+          reject(new Error(encoded.error));
+          return;
+        }
         pending.set(seq, { resolve, reject });
-        post({ type: 'call', seq, call: { group, op, args } });
+        post(encoded.text);
       });
   const groups = apiGroupsOf(call);
   for (const table of Object.values(groups)) Object.freeze(table);
@@ -75,20 +98,21 @@ function notify(callbacks: Callback[], payload: unknown): void {
 // The host sees F11 and Ctrl+F12 before the page; the page still gets them,
 // but the browser's own F11 would toggle full screen a second time.
 function watchKeys(post: Post): void {
+  const send = (message: PageMessage) => post(JSON.stringify(message));
   addEventListener(
     'keydown',
     (event) => {
       if (event.key === 'F11' && !event.ctrlKey && !event.altKey) {
         event.preventDefault();
-        post({ type: 'key', key: 'F11' });
+        send({ type: 'key', key: 'F11' });
       } else if (event.key === 'F12' && event.ctrlKey) {
         event.preventDefault();
-        post({ type: 'key', key: 'Ctrl+F12' });
+        send({ type: 'key', key: 'Ctrl+F12' });
       }
     },
     { capture: true },
   );
-  addEventListener('resize', () => post({ type: 'resize', width: outerWidth, height: outerHeight }));
+  addEventListener('resize', () => send({ type: 'resize', width: outerWidth, height: outerHeight }));
 }
 
 function install(): void {
@@ -98,11 +122,12 @@ function install(): void {
   if (typeof binding !== 'function' || location.origin !== HOST_ORIGIN) return;
   // Page scripts reach the host through tavloHost only, never the raw binding.
   delete scope[BRIDGE_BINDING];
-  const post: Post = (message) => (binding as (text: string) => void)(JSON.stringify(message));
+  const post: Post = (text) => (binding as (text: string) => void)(text);
   const { api, receive } = createPageApi(post);
   Object.defineProperty(globalThis, 'tavloHost', { value: api, enumerable: false });
   Object.defineProperty(globalThis, HOST_RECEIVER, { value: receive, enumerable: false });
   watchKeys(post);
+  installPageGuards();
 }
 
 if (typeof location !== 'undefined' && typeof addEventListener === 'function') install();

@@ -281,3 +281,28 @@ describe('encodeEscPos', () => {
     if (want.equals) expect(bytes).toEqual(b(...want.equals));
   });
 });
+
+describe('shop texts never become printer commands', () => {
+  it.each([
+    ['a product name holding the drawer pulse', { t: 'text', v: 'Çay\x1bp\x00\x19\xfa' }],
+    ['a customer name holding a cut', { t: 'row', l: 'Aygün\x1dV\x42\x00', r: '1.00' }],
+    ['a note with a bell and a form feed', { t: 'item', qty: 1, v: 'Kofe\x07\x0c', r: '2.00' }],
+  ] as [string, PrintLine][])('%s: the control characters print as spaces', (_label, line) => {
+    const bytes = Array.from(encodeEscPos([line], { noCut: true }));
+    expect(count(bytes, PULSE)).toBe(0);
+    expect(count(bytes, [GS, 0x56])).toBe(0);
+    // Only the encoder's own commands: init, code page, style bytes and line feeds.
+    const text = bytes.filter((byte) => byte < 0x20 && ![ESC, GS, 0x0a, 0, 1, 2, 4, 13, 0x11].includes(byte));
+    expect(text).toEqual([]);
+  });
+});
+
+describe('rules', () => {
+  it.each([[[]], [''], ['   '], [null]])(
+    'a rule pattern %j that prints nothing becomes dashes, at once',
+    (char) => {
+      const bytes = Array.from(encodeEscPos([{ t: 'hr', char } as unknown as PrintLine], { widthMm: 58 }));
+      expect(count(bytes, b('-'.repeat(32), [0x0a]))).toBe(1);
+    },
+  );
+});

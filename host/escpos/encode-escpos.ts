@@ -34,8 +34,9 @@ function pushQr(out: number[], data: string): void {
   out.push(LF, ESC, 0x61, 0);
 }
 
-function pushRule(out: number[], char: string, columns: number): void {
-  const pattern = char || '-';
+function pushRule(out: number[], char: unknown, columns: number): void {
+  // A pattern that prints nothing would never fill the line.
+  const pattern = typeof char === 'string' && visibleLength(char.trim()) > 0 ? char : '-';
   let rule = '';
   while (visibleLength(rule) < columns) rule += pattern;
   out.push(ESC, 0x61, 0);

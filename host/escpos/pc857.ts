@@ -34,6 +34,7 @@ const PC857: Record<string, number> = {
 };
 
 const QUESTION = 0x3f;
+const SPACE = 0x20;
 
 /** Appends the PC857 bytes of the text; what the printer cannot show becomes "?". */
 export function pushText(out: number[], text: string): void {
@@ -47,7 +48,9 @@ export function pushText(out: number[], text: string): void {
     if (byte !== undefined) out.push(byte);
     else {
       const code = ch.codePointAt(0) ?? QUESTION;
-      out.push(code < 128 ? code : QUESTION);
+      // Shop texts are printed as text: a control character in a name would
+      // otherwise reach the printer as a command (ESC p opens the drawer, GS V cuts).
+      out.push(code < 0x20 || code === 0x7f ? SPACE : code < 128 ? code : QUESTION);
     }
   }
 }

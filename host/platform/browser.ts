@@ -4,7 +4,6 @@
  * browser gets a message naming the command that installs it.
  */
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, delimiter, dirname, join } from 'node:path';
 
 const PATH_NAMES = [
@@ -102,55 +101,61 @@ export interface LaunchFlags {
   /** Test-only: the loopback port of a debugging endpoint. */
   e2ePort?: number;
   isRoot: boolean;
+  /** The browser's own profile folder. */
+  profileDir?: string;
 }
 
-/** Switches for a closed network and a till that must start fast and quietly. */
+/**
+ * The whole command line of a till's browser. The automation library's own
+ * defaults are never used: some of them (no popup blocking, no hang monitor)
+ * are for test runs only. These keep the network closed, the start fast and
+ * the browser's own bubbles, prompts and bars away from the register.
+ */
 export function browserArgs(flags: LaunchFlags): string[] {
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
+    '--disable-component-extensions-with-background-pages',
+    '--disable-extensions',
+    '--disable-default-apps',
     '--disable-sync',
+    '--disable-breakpad',
+    '--disable-client-side-phishing-detection',
+    '--disable-search-engine-choice-screen',
     '--no-first-run',
     '--no-default-browser-check',
     '--disable-quic',
-    '--disable-features=Translate,MediaRouter,OptimizationHints,LocalNetworkAccessChecks',
+    '--metrics-recording-only',
+    // The customer display behind another window still follows every order.
+    '--disable-background-timer-throttling',
+    '--disable-backgrounding-occluded-windows',
+    '--disable-renderer-backgrounding',
+    // Our pages are served by the host, not from an address, so the browser counts them as public
+    // and would refuse their requests to a panel on this computer or the shop's network.
+    '--disable-features=Translate,TranslateUI,MediaRouter,OptimizationHints,AcceptCHFrame,GlobalMediaControls,LocalNetworkAccessChecks',
     '--password-store=basic',
+    '--use-mock-keychain',
+    // No "restore pages?" after a power cut, no permission prompts, no pinch zoom, no swipe back.
+    '--hide-crash-restore-bubble',
+    '--disable-session-crashed-bubble',
+    '--deny-permission-prompts',
+    '--disable-notifications',
+    '--disable-pinch',
+    '--overscroll-history-navigation=0',
+    '--noerrdialogs',
     '--autoplay-policy=no-user-gesture-required',
     // The browser's own menus and messages in the language of the pages.
     '--lang=az',
     '--accept-lang=az',
     '--class=tavlo-pos',
   ];
+  if (flags.profileDir) args.push(`--user-data-dir=${flags.profileDir}`);
   // As root Chromium refuses to start sandboxed; --test-type hides the warning bar it shows then.
   if (flags.isRoot) args.push('--no-sandbox', '--test-type');
-  if (flags.headless) args.push('--screen-info={1920x1080}');
+  if (flags.headless) args.push('--headless=new', '--screen-info={1920x1080}');
   // The host always talks to the browser over the pipe; the tests' endpoint is an extra door.
   args.push('--remote-debugging-pipe');
   if (flags.e2ePort)
     args.push(`--remote-debugging-port=${flags.e2ePort}`, '--remote-debugging-address=127.0.0.1');
   return args;
-}
-
-/**
- * Profile preferences set before each start: the pages are Azerbaijani and
- * must never be offered a translation, and a till never asks to restore tabs.
- */
-export async function prepareProfile(profileDir: string): Promise<void> {
-  const file = join(profileDir, 'Default', 'Preferences');
-  let prefs: Record<string, unknown> = {};
-  try {
-    const parsed: unknown = JSON.parse(await readFile(file, 'utf8'));
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      prefs = parsed as Record<string, unknown>;
-  } catch {
-    // a new or damaged profile starts from our settings alone
-  }
-  const section = (name: string) => {
-    const value = prefs[name];
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  };
-  prefs.translate = { ...section('translate'), enabled: false };
-  prefs.profile = { ...section('profile'), exit_type: 'Normal', exited_cleanly: true };
-  await mkdir(dirname(file), { recursive: true });
-  await writeFile(file, JSON.stringify(prefs));
 }

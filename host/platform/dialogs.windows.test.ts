@@ -53,13 +53,15 @@ describe('how PowerShell is started', () => {
       TAVLO_DLG_KIND: 'save',
       TAVLO_DLG_NAME: passed,
       TAVLO_DLG_FILTER: 'CSV (*.csv)|*.csv',
+      TAVLO_DLG_TITLE: '',
       TAVLO_DLG_EXT: 'csv',
     });
   });
 
   it('the script reads everything it shows from its environment', () => {
     const script = decode(windowsInvocation('open', {}).args);
-    for (const name of ['KIND', 'NAME', 'FILTER', 'EXT']) expect(script).toContain(`$env:TAVLO_DLG_${name}`);
+    for (const name of ['KIND', 'NAME', 'FILTER', 'EXT', 'TITLE'])
+      expect(script).toContain(`$env:TAVLO_DLG_${name}`);
     expect(script).not.toMatch(/Invoke-Expression|iex\b|ExpandString/i);
   });
 
@@ -81,9 +83,10 @@ describe('how PowerShell is started', () => {
 
   it('an open dialog gets its kind and filters, no name', async () => {
     const { dialogs, calls } = recording();
-    await dialogs.open({ filters: [{ name: 'Ehtiyat nüsxə', extensions: ['json'] }] });
+    await dialogs.open({ filters: [{ name: 'Ehtiyat nüsxə', extensions: ['json'] }], title: "Bərpa 'et'" });
     expect(calls[0].options?.env).toMatchObject({
       TAVLO_DLG_KIND: 'open',
+      TAVLO_DLG_TITLE: "Bərpa 'et'",
       TAVLO_DLG_NAME: '',
       TAVLO_DLG_FILTER: 'Ehtiyat nüsxə (*.json)|*.json',
     });

@@ -29,6 +29,7 @@ if ($env:TAVLO_DLG_KIND -eq 'save') {
   $dialog.CheckFileExists = $true
   $dialog.Title = 'Faylı açın'
 }
+if ($env:TAVLO_DLG_TITLE) { $dialog.Title = $env:TAVLO_DLG_TITLE }
 if ($env:TAVLO_DLG_FILTER) { $dialog.Filter = $env:TAVLO_DLG_FILTER }
 $owner = New-Object System.Windows.Forms.Form
 $owner.TopMost = $true
@@ -68,7 +69,7 @@ export function windowsFileName(name: string): string {
 /** How PowerShell is started for one dialog. */
 export function windowsInvocation(
   kind: 'save' | 'open',
-  options: { defaultName?: string; filters?: FileFilter[] },
+  options: { defaultName?: string; filters?: FileFilter[]; title?: string },
 ): DialogInvocation {
   const encoded = Buffer.from(SCRIPT, 'utf16le').toString('base64');
   return {
@@ -78,6 +79,7 @@ export function windowsInvocation(
       TAVLO_DLG_KIND: kind,
       TAVLO_DLG_NAME: windowsFileName(options.defaultName ?? ''),
       TAVLO_DLG_FILTER: windowsFilter(options.filters),
+      TAVLO_DLG_TITLE: options.title ?? '',
       TAVLO_DLG_EXT: usableFilters(options.filters)[0]?.extensions[0] ?? '',
     },
   };
@@ -106,8 +108,8 @@ export function windowsDialogs(options: { run?: RunProgram; env?: NodeJS.Process
   }
 
   return {
-    save: ({ defaultName, filters }) => ask(windowsInvocation('save', { defaultName, filters })),
-    open: ({ filters }) => ask(windowsInvocation('open', { filters })),
+    save: (options) => ask(windowsInvocation('save', options)),
+    open: (options) => ask(windowsInvocation('open', options)),
   };
 }
 

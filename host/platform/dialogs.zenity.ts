@@ -35,6 +35,7 @@ export function zenitySaveArgs(
   defaultName: string,
   filters: FileFilter[] | undefined,
   startDir: string,
+  title = 'Faylı yadda saxla',
 ): string[] {
   // Only a name is proposed: a slash would move the dialog into another folder.
   const name = defaultName.replace(/\//g, '_');
@@ -42,16 +43,20 @@ export function zenitySaveArgs(
     '--file-selection',
     '--save',
     '--confirm-overwrite',
-    '--title=Faylı yadda saxla',
+    `--title=${title}`,
     `--filename=${startDir.replace(/\/+$/, '')}/${name}`,
     ...filterArgs(filters),
   ];
 }
 
-export function zenityOpenArgs(filters: FileFilter[] | undefined, startDir: string): string[] {
+export function zenityOpenArgs(
+  filters: FileFilter[] | undefined,
+  startDir: string,
+  title = 'Faylı açın',
+): string[] {
   return [
     '--file-selection',
-    '--title=Faylı açın',
+    `--title=${title}`,
     `--filename=${startDir.replace(/\/+$/, '')}/`,
     ...filterArgs(filters),
   ];
@@ -86,10 +91,10 @@ export function zenityDialogs(options: ZenityDialogsOptions = {}): FileDialogs {
   }
 
   return {
-    async save({ defaultName, filters }) {
-      const path = await ask(zenitySaveArgs(defaultName, filters, startDir));
+    async save({ defaultName, filters, title }) {
+      const path = await ask(zenitySaveArgs(defaultName, filters, startDir, title));
       return path === null ? null : withDefaultExtension(path, filters, exists);
     },
-    open: ({ filters }) => ask(zenityOpenArgs(filters, startDir)),
+    open: ({ filters, title }) => ask(zenityOpenArgs(filters, startDir, title)),
   };
 }

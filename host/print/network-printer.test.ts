@@ -77,6 +77,52 @@ describe('sendToNetworkPrinter', () => {
     expect(result).toEqual({ ok: false, error: 'Printerə qoşulmaq olmadı (127.0.0.1:9100)' });
   });
 
+  it.each([
+    ['closes the connection at once', (sock: Socket) => sock.destroy()],
+    [
+      'resets the connection on the first bytes',
+      (sock: Socket) => sock.once('data', () => sock.resetAndDestroy()),
+    ],
+  ])('a printer that %s has not printed: failure, not "printed"', async (_label, behave) => {
+    server = createServer((sock) => {
+      sock.on('error', () => undefined);
+      behave(sock);
+    });
+    await new Promise<void>((done) => server?.listen(0, '127.0.0.1', done));
+    const address = server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const bytes = Uint8Array.from({ length: 4096 }, (_, i) => i % 251);
+    for (let round = 0; round < 5; round++) {
+      const result = await sendToNetworkPrinter('127.0.0.1', port, bytes);
+      expect(result.ok).toBe(false);
+      expect(result.error).toMatch(new RegExp(`^Printer xətası \\(127\\.0\\.0\\.1:${port}\\): `));
+    }
+  });
+
+  it('leaves no socket behind at a printer that takes the connection and never reads', async () => {
+    const held: Socket[] = [];
+    server = createServer((sock) => {
+      sock.pause();
+      held.push(sock);
+    });
+    await new Promise<void>((done) => server?.listen(0, '127.0.0.1', done));
+    const address = server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const ours: Socket[] = [];
+    const connector = (ip: string, p: number) => {
+      const sock = new Socket({ allowHalfOpen: true }).connect(p, ip);
+      ours.push(sock);
+      return sock;
+    };
+    const result = await sendToNetworkPrinter('127.0.0.1', port, Uint8Array.of(1, 2, 3), {
+      connector,
+      answerMs: 50,
+    });
+    expect(result).toEqual({ ok: true });
+    expect(ours.map((sock) => sock.destroyed)).toEqual([true]);
+    for (const sock of held) sock.destroy();
+  });
+
   it.each(['', '   '])('refuses an empty address %j without connecting', async (ip) => {
     const connector = vi.fn(neverConnects);
     expect(await sendToNetworkPrinter(ip, 9100, Uint8Array.of(1), { connector })).toEqual({

@@ -4,7 +4,7 @@ import type { PrintJob } from '../../common/host-api';
 import type { PrinterSettings } from '../../common/records';
 import { encodeEscPos } from '../escpos/encode-escpos';
 import { DRAWER_NEEDS_NETWORK } from '../not-built';
-import { dispatchPrint, openDrawer, printerPort, printLogLine } from './print-dispatch';
+import { dispatchPrint, MAX_COPIES, openDrawer, printerPort, printLogLine } from './print-dispatch';
 
 let server: Server | null = null;
 
@@ -50,13 +50,35 @@ const job = (over: Partial<PrintJob>): PrintJob => ({
 });
 
 describe('network print jobs', () => {
-  it('sends the encoded copies with the drawer pulse in one stream', async () => {
+  it('sends the encoded copies with the drawer pulse in one stream, five copies at most', async () => {
     const { port, received } = await printer();
-    const p = settings({ port, copies: 7, widthMm: 58 });
+    const p = settings({ port, copies: 3_000_000, widthMm: 58 });
     const answer = await dispatchPrint(job({ printer: p, openDrawer: true }));
     expect(answer).toEqual({ ok: true });
-    const expected = encodeEscPos(job({}).lines, { widthMm: 58, drawer: true, copies: 7 });
+    const expected = encodeEscPos(job({}).lines, { widthMm: 58, drawer: true, copies: MAX_COPIES });
     expect(new Uint8Array(await received)).toEqual(expected);
+  });
+
+  it.each([
+    ['a rule whose pattern is not text', [{ t: 'hr', char: [] }], '1-ci sətir — «char» sahəsi yanlışdır'],
+    [
+      'a rule of an empty pattern',
+      [
+        { t: 'text', v: 'a' },
+        { t: 'hr', char: '' },
+      ],
+      '2-ci sətir — «char»',
+    ],
+    ['a text that is not text', [{ t: 'text', v: { toString: 1 } }], '«v» sahəsi yanlışdır'],
+    ['a quantity that is not a number', [{ t: 'item', qty: '1e400', v: 'Çay', r: '' }], '«qty»'],
+    ['a feed of a million lines', [{ t: 'feed', n: 1e6 }], '«n»'],
+    ['a kind nobody knows', [{ t: 'beep' }], 'naməlum növ «beep»'],
+    ['lines that are no list', { t: 'text', v: 'a' }, 'sətirlər siyahı deyil'],
+    ['far too many lines', Array.from({ length: 5001 }, () => ({ t: 'cut' })), 'çox uzundur: 5001 sətir'],
+  ])('refuses %s at once, without contacting the printer', async (_label, lines, error) => {
+    const connector = () => expect.unreachable() as never;
+    const answer = await dispatchPrint(job({ printer: settings({}), lines: lines as never }), { connector });
+    expect(answer).toEqual({ ok: false, error: expect.stringContaining(error) });
   });
 
   it('answers a refused connection with the printer error, never a failed call', async () => {
@@ -101,6 +123,43 @@ describe('network print jobs', () => {
       ok: false,
       error: expect.any(String),
     });
+  });
+});
+
+describe('page print jobs', () => {
+  const pages = () => {
+    const calls: string[] = [];
+    return {
+      calls,
+      driver: async (j: PrintJob, p: PrinterSettings) => {
+        calls.push(`driver ${j.title} ${p.device}`);
+        return { ok: true, error: null };
+      },
+      preview: async (j: PrintJob, widthMm: number) => {
+        calls.push(`preview ${j.title} ${widthMm}`);
+        return { ok: true, preview: true };
+      },
+    };
+  };
+
+  it.each([
+    ['windows', 'XP-80', 58, 'driver Çek #007 XP-80'],
+    ['windows', '', 58, 'driver Çek #007 '],
+    ['preview', 'XP-80', 58, 'preview Çek #007 58'],
+    ['bilinməyən', '', 0, 'preview Çek #007 80'],
+  ])('mode %s with device %j goes to the %s', async (mode, device, widthMm, call) => {
+    const ways = pages();
+    const p = settings({ mode: mode as PrinterSettings['mode'], device, widthMm });
+    await dispatchPrint(job({ printer: p }), { pages: ways });
+    expect(ways.calls).toEqual([call]);
+  });
+
+  it('previews a job without a printer, and answers a failing window as a print failure', async () => {
+    const ways = pages();
+    expect(await dispatchPrint(job({}), { pages: ways })).toEqual({ ok: true, preview: true });
+    expect(ways.calls).toEqual(['preview Çek #007 80']);
+    const broken = { ...ways, preview: () => Promise.reject(new Error('pəncərə yoxdur')) };
+    expect(await dispatchPrint(job({}), { pages: broken })).toEqual({ ok: false, error: 'pəncərə yoxdur' });
   });
 });
 

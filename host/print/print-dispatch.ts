@@ -1,7 +1,7 @@
 /**
  * Delivers print jobs and drawer pulses. Network printers get ESC/POS bytes
- * over one TCP connection; driver printing and previews need windows of
- * their own and answer "not available" until they are built.
+ * over one TCP connection; driver printing and previews lay the job's page
+ * out in windows of their own.
  */
 
 import type { DrawerResult, PrintJob, PrintResult } from '../../common/host-api';
@@ -10,6 +10,7 @@ import type { PrinterSettings } from '../../common/records';
 import { encodeEscPos } from '../escpos/encode-escpos';
 import { DRAWER_NEEDS_NETWORK, printNotBuilt } from '../not-built';
 import { type SendOptions, sendToNetworkPrinter } from './network-printer';
+import { checkPrintLines } from './print-line-check';
 
 export const DEFAULT_PRINTER_PORT = 9100;
 
@@ -19,9 +20,12 @@ export function printerPort(printer: Partial<Pick<PrinterSettings, 'port'>>): nu
   return Number.isInteger(port) && port > 0 && port < 65536 ? port : DEFAULT_PRINTER_PORT;
 }
 
+/** The most copies one job prints: a till never needs more, and a huge count would block the host. */
+export const MAX_COPIES = 5;
+
 function wholeAtLeastOne(value: unknown): number {
   const n = Math.floor(Number(value));
-  return Number.isFinite(n) && n >= 1 ? n : 1;
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, MAX_COPIES) : 1;
 }
 
 /** One console line per job in developer mode. */
@@ -33,18 +37,42 @@ export function printLogLine(job: PrintJob, printer: Partial<PrinterSettings>, n
   return `[print] ${time} "${job?.title ?? ''}" → ${printer.mode}${device} ×${wholeAtLeastOne(printer.copies)}`;
 }
 
+/** The ways to print a job's page, which need the windows. */
+export interface PagePrinting {
+  /** Silent print through the system's printer driver. */
+  driver(job: PrintJob, printer: PrinterSettings): Promise<PrintResult>;
+  /** The preview window; answers once it shows. */
+  preview(job: PrintJob, widthMm: number): Promise<PrintResult>;
+}
+
 export interface DispatchOptions extends SendOptions {
   dev?: boolean;
   log?: (line: string) => void;
+  pages?: PagePrinting;
+}
+
+const failure = (error: unknown): PrintResult => ({ ok: false, error: errorText(error) });
+
+async function printPage(job: PrintJob, printer: Partial<PrinterSettings>, pages?: PagePrinting) {
+  if (!pages) return printNotBuilt();
+  try {
+    // An empty device in driver mode means the system's default printer.
+    if (printer.mode === 'windows') return await pages.driver(job, printer as PrinterSettings);
+    return await pages.preview(job, Number(printer.widthMm) > 0 ? Number(printer.widthMm) : 80);
+  } catch (error) {
+    return failure(error);
+  }
 }
 
 /** Runs one print job; never fails the call, every failure is {ok: false, error}. */
 export async function dispatchPrint(job: PrintJob, options: DispatchOptions = {}): Promise<PrintResult> {
   const printer: Partial<PrinterSettings> = job?.printer ?? { mode: 'preview' };
   if (options.dev) (options.log ?? console.log)(printLogLine(job, printer));
-  if (printer.mode !== 'network') return printNotBuilt();
+  if (printer.mode !== 'network') return printPage(job, printer, options.pages);
+  const checked = checkPrintLines(job.lines);
+  if ('error' in checked) return { ok: false, error: checked.error };
   try {
-    const bytes = encodeEscPos(Array.isArray(job.lines) ? job.lines : [], {
+    const bytes = encodeEscPos(checked.lines, {
       widthMm: Number(printer.widthMm) || 80,
       drawer: job.openDrawer === true,
       copies: wholeAtLeastOne(printer.copies),
@@ -52,7 +80,7 @@ export async function dispatchPrint(job: PrintJob, options: DispatchOptions = {}
     const sent = await sendToNetworkPrinter(String(printer.ip ?? ''), printerPort(printer), bytes, options);
     return sent.ok ? { ok: true } : { ok: false, error: sent.error };
   } catch (error) {
-    return { ok: false, error: errorText(error) };
+    return failure(error);
   }
 }
 

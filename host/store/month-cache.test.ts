@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sampleOrder } from '../../common/testing/order-fixture';
 import {
   compactAll,
   createMonthCache,
@@ -10,7 +11,6 @@ import {
   ordersInRange,
   saveOrder,
 } from './month-cache';
-import { sampleOrder } from './testing/order-fixture';
 import { ordersOnDisk } from './testing/orders-on-disk';
 
 let root: string;

@@ -4,7 +4,16 @@ import type { Order } from '../../common/records';
 import { readMonth } from './month-load';
 import { monthsBetween } from './months-between';
 import { appendFlushed, emptyJournal } from './order-journal';
-import { monthBytes, monthSize, type OrderList, parsed, stored, upsert } from './stored-order';
+import {
+  entryOf,
+  monthBytes,
+  monthSize,
+  type OrderList,
+  parsed,
+  stored,
+  undoUpsert,
+  upsert,
+} from './stored-order';
 import { writeTextAtomic } from './write-json-atomic';
 
 /** One loaded month: its orders in file order and what is known of its files. */
@@ -138,15 +147,18 @@ export async function saveOrder(cache: MonthCache, order: Order): Promise<void> 
   const key = monthKeyOf(order.createdAt);
   const entry = await loadEntry(cache, key);
   const item = stored(order);
+  const previous = entryOf(entry.list, item.id);
   upsert(entry.list, item);
-  // After a failed write the journal may end in a fragment; the month file
-  // written whole holds this order and the failed one.
-  if (entry.dirty) return compact(cache, key, entry);
   const line = Buffer.concat([item.json, Buffer.from('\n')]);
   try {
+    // After a failed write the journal may end in a fragment: the month file is written whole instead.
+    if (entry.dirty) return await compact(cache, key, entry);
     await appendFlushed(journalFile(cache, key), line, !entry.journalExists);
   } catch (error) {
+    // The page was told the save failed and puts its order back: so does the store, or the
+    // failed version (a sale the page took back) would reach the disk with the next save.
     entry.dirty = true;
+    undoUpsert(entry.list, item, previous);
     throw error;
   }
   entry.journalExists = true;

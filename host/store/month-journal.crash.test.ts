@@ -10,8 +10,8 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sampleOrder } from '../../common/testing/order-fixture';
 import { bundleScript, exited } from './testing/child-script';
-import { sampleOrder } from './testing/order-fixture';
 import { ordersOnDisk } from './testing/orders-on-disk';
 
 const KILLS = 30;
@@ -24,7 +24,7 @@ const AT = '2026-03-15T12:00:00.000Z';
 const SAVER = `
 import { createHash } from 'node:crypto';
 import { compactAll, createMonthCache, loadMonth, saveOrder } from './month-cache';
-import { sampleOrder } from './testing/order-fixture';
+import { sampleOrder } from '../../common/testing/order-fixture';
 const [dir] = process.argv.slice(2);
 const cache = createMonthCache(dir);
 const ids = (await loadMonth(cache, '2026-03')).map((o) => o.id + '=' + o.note);

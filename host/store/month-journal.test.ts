@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../../common/records';
+import { sampleOrder } from '../../common/testing/order-fixture';
 import { compactAll, createMonthCache, loadMonth, ordersInRange, saveOrder } from './month-cache';
 import { clearFsFaults, fsFaults } from './testing/fs-faults';
-import { sampleOrder } from './testing/order-fixture';
 import { ordersOnDisk } from './testing/orders-on-disk';
 
 vi.mock('node:fs/promises', async (real) => (await import('./testing/fs-faults')).faultyFs(await real()));
@@ -158,13 +158,32 @@ describe('when the disk fails', () => {
     await appendFile(journalPath('2026-03'), '{"id":"o_frag');
     fsFaults.push({ op: 'sync', path: /\.journal$/, code: 'EIO', times: 1 });
     await expect(saveOrder(cache, march('o_2'))).rejects.toThrow(/EIO/);
-    // Still served, as every failed write is, and on disk with the next save.
-    expect(ids(await ordersInRange(cache, ...MARCH))).toEqual(['o_1', 'o_2']);
+    // A save that answered a failure is not kept: the page puts its order back too.
+    expect(ids(await ordersInRange(cache, ...MARCH))).toEqual(['o_1']);
     await saveOrder(cache, march('o_3'));
     expect(await size(journalPath('2026-03'))).toBe(0);
-    expect(await onDisk('2026-03')).toEqual(['o_1', 'o_2', 'o_3']);
+    expect(await onDisk('2026-03')).toEqual(['o_1', 'o_3']);
     await saveOrder(cache, march('o_4'));
-    expect(ids(await loadMonth(createMonthCache(dir), '2026-03'))).toEqual(['o_1', 'o_2', 'o_3', 'o_4']);
+    expect(ids(await loadMonth(createMonthCache(dir), '2026-03'))).toEqual(['o_1', 'o_3', 'o_4']);
+  });
+
+  it('puts the previous version back when saving a change fails', async () => {
+    const cache = createMonthCache(dir);
+    await saveOrder(cache, march('o_1', 5, { status: 'open' }));
+    await saveOrder(cache, march('o_2'));
+    fsFaults.push({ op: 'sync', path: /\.journal$/, code: 'EIO', times: 1 });
+    await expect(saveOrder(cache, march('o_1', 5, { status: 'paid' }))).rejects.toThrow(/EIO/);
+    const served = await ordersInRange(cache, ...MARCH);
+    expect(served.map((o) => [o.id, o.status])).toEqual([
+      ['o_1', 'open'],
+      ['o_2', 'paid'],
+    ]);
+    await saveOrder(cache, march('o_3'));
+    expect((await ordersOnDisk(dir, '2026-03')).map((o) => [o.id, o.status])).toEqual([
+      ['o_1', 'open'],
+      ['o_2', 'paid'],
+      ['o_3', 'paid'],
+    ]);
   });
 
   it('keeps every answered save in the journal when a compaction cannot rename', async () => {
@@ -190,7 +209,7 @@ describe('when the disk fails', () => {
     await saveOrder(cache, march('o_2'));
     const aside = (await readdir(dir)).find((n) => n.startsWith('orders-2026-03.json.damaged-'));
     expect(aside && (await readFile(join(dir, aside), 'utf8'))).toBe('[{"id":"o_lost"');
-    expect(await onDisk('2026-03')).toEqual(['o_new', 'o_2']);
+    expect(await onDisk('2026-03')).toEqual(['o_2']);
   });
 });
 

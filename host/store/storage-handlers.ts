@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 import type { ApiGroups, HostEventKind, HostEventPayloads } from '../../common/host-api';
 import { checkCore, readCore } from './core-file';
+import { keepDatedCopy } from './dated-copy';
 import { kvGet, kvSet } from './kv-store';
 import { compactAll, createMonthCache, type MonthCache, ordersInRange, saveOrder } from './month-cache';
 import { createStorageQueue, type StorageQueue } from './storage-queue';
@@ -22,6 +23,16 @@ export interface HostStore {
   dataDir: string;
   queue: StorageQueue;
   months: MonthCache;
+  /**
+   * Set when a restore or a reset could neither finish nor be undone: the
+   * next start completes it, so until then no save may be accepted that it
+   * would throw away. The text says what to do.
+   */
+  unfinished?: string;
+}
+
+function refuseWhenUnfinished(store: HostStore): void {
+  if (store.unfinished) throw new Error(store.unfinished);
 }
 
 export function createHostStore(dataDir: string): HostStore {
@@ -36,15 +47,18 @@ export function storageGroups(store: HostStore, notify: Notify): Pick<ApiGroups,
       get: () => queue(() => readCore(coreFile)),
       set: (doc) =>
         queue(async () => {
+          refuseWhenUnfinished(store);
           checkCore(doc);
           await writeJsonAtomic(coreFile, doc);
           notify('core-changed', undefined);
           return true as const;
         }),
+      keepCopy: () => queue(() => keepDatedCopy(coreFile)),
     },
     orders: {
       save: (order) =>
         queue(async () => {
+          refuseWhenUnfinished(store);
           await saveOrder(months, order);
           notify('orders-changed', { id: order.id });
           return true as const;

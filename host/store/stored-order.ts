@@ -50,6 +50,27 @@ export function upsert(list: OrderList, order: StoredOrder): void {
   else list.positions.set(order.id, list.orders.push(order) - 1);
 }
 
+/** The entry with this id, if any: what a failed save must put back. */
+export function entryOf(list: OrderList, id: string): StoredOrder | undefined {
+  const at = list.positions.get(id);
+  return at === undefined ? undefined : list.orders[at];
+}
+
+/**
+ * Undoes an upsert whose save failed: the previous entry back in its place,
+ * or a new order taken out again (it was appended last).
+ */
+export function undoUpsert(list: OrderList, order: StoredOrder, previous: StoredOrder | undefined): void {
+  const at = list.positions.get(order.id);
+  if (at === undefined || list.orders[at] !== order) return;
+  if (previous) {
+    list.orders[at] = previous;
+  } else if (at === list.orders.length - 1) {
+    list.orders.pop();
+    list.positions.delete(order.id);
+  }
+}
+
 /** The size of the month file that holds the list. */
 export function monthSize(list: StoredOrder[]): number {
   return list.reduce((sum, o) => sum + o.json.length + 1, list.length ? 1 : 2);

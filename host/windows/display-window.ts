@@ -21,6 +21,7 @@ export async function openDisplay(set: WindowSet): Promise<void> {
 }
 
 async function openDisplayWindow(set: WindowSet): Promise<void> {
+  await set.mainTaken;
   if (!set.main) throw new Error('main window is closed');
   const win = await openPopup(set.options.browser, set.main.win, { ...DISPLAY_SIZE, left: 40, top: 40 });
   // A window without its bridge would only ever show a blank page and keep the program alive.

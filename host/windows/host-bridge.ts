@@ -4,12 +4,14 @@
  * calls through the handler table and delivers host events in order.
  */
 
-import type { CDPSession, Page } from 'puppeteer-core';
+import type { CDPSession } from 'puppeteer-core';
 import {
   BRIDGE_BINDING,
   HOST_RECEIVER,
   type HostMessage,
+  MAX_MESSAGE_CHARS,
   type PageMessage,
+  tooLargeMessage,
 } from '../../common/bridge-messages';
 import type { ApiGroups, BridgeReply, HostEventKind } from '../../common/host-api';
 import { errorText } from '../../common/lists';
@@ -33,7 +35,11 @@ export interface WindowBridge {
 
 type FetchPaused = { requestId: string; request: { url: string }; resourceType: string };
 
-/** Answers the origin's requests from the pages folder; other documents never load here. */
+/**
+ * Answers the origin's requests from the pages folder. A document from
+ * anywhere else is aborted, which leaves the window on the page it shows
+ * (a blocked one would show the browser's error page instead).
+ */
 export async function serveOrigin(session: CDPSession, root: string): Promise<void> {
   session.on('Fetch.requestPaused', (event: FetchPaused) => {
     void answer(session, root, event).catch(() => undefined);
@@ -45,7 +51,8 @@ export async function serveOrigin(session: CDPSession, root: string): Promise<vo
 
 async function answer(session: CDPSession, root: string, event: FetchPaused): Promise<void> {
   if (!isOwnUrl(event.request.url)) {
-    await session.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'BlockedByClient' });
+    const reason = event.resourceType === 'Document' ? 'Aborted' : 'BlockedByClient';
+    await session.send('Fetch.failRequest', { requestId: event.requestId, errorReason: reason });
     return;
   }
   const response = await serveUrl(root, event.request.url);
@@ -58,8 +65,7 @@ async function answer(session: CDPSession, root: string, event: FetchPaused): Pr
 }
 
 /** Gives the page the host API; the window's own page only, never a foreign one. */
-export async function attachBridge(page: Page, options: BridgeOptions): Promise<WindowBridge> {
-  const session = await page.createCDPSession();
+export async function attachBridge(session: CDPSession, options: BridgeOptions): Promise<WindowBridge> {
   const ownContexts = new Set<number>();
   session.on('Runtime.executionContextCreated', ({ context }) => {
     if (context.origin === ORIGIN) ownContexts.add(context.id);
@@ -71,16 +77,22 @@ export async function attachBridge(page: Page, options: BridgeOptions): Promise<
   session.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
     // Only our origin's documents may talk to the host, whatever frame calls.
     if (name !== BRIDGE_BINDING || !ownContexts.has(executionContextId)) return;
-    void onMessage(session, options, payload, executionContextId).catch(() => undefined);
+    // One call that goes wrong is logged; the host and every other call go on.
+    void onMessage(session, options, payload, executionContextId).catch((error) =>
+      console.error(`[host] çağırış alınmadı: ${errorText(error)}`),
+    );
   });
-  await session.send('Page.enable');
-  await session.send('Runtime.enable');
-  await session.send('Runtime.addBinding', { name: BRIDGE_BINDING });
-  await session.send('Page.addScriptToEvaluateOnNewDocument', {
-    source: options.pageScript,
-    runImmediately: true,
-  });
-  await serveOrigin(session, options.root);
+  // Sent together: the browser takes them in order, and a start does not wait on each in turn.
+  await Promise.all([
+    session.send('Page.enable'),
+    session.send('Runtime.enable'),
+    session.send('Runtime.addBinding', { name: BRIDGE_BINDING }),
+    session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: options.pageScript,
+      runImmediately: true,
+    }),
+    serveOrigin(session, options.root),
+  ]);
   let chain: Promise<void> = Promise.resolve();
   return {
     send(kind, payload) {
@@ -103,9 +115,18 @@ async function onMessage(
     return;
   }
   if (typeof message !== 'object' || message === null) return;
+  if (text.length > MAX_MESSAGE_CHARS) {
+    if (message.type === 'call')
+      await deliver(session, contextId, {
+        type: 'reply',
+        seq: message.seq,
+        reply: { ok: false, error: tooLargeMessage(text.length) },
+      });
+    return;
+  }
   if (message.type === 'call') {
     const reply: BridgeReply = await dispatch(options.handlers, message.call);
-    await deliver(session, contextId, { type: 'reply', seq: message.seq, reply: jsonSafe(reply) });
+    await deliver(session, contextId, { type: 'reply', seq: message.seq, reply: sendable(reply) });
   } else if (message.type === 'key' && (message.key === 'F11' || message.key === 'Ctrl+F12')) {
     options.onKey?.(message.key);
   } else if (message.type === 'resize' && Number.isFinite(message.width) && Number.isFinite(message.height)) {
@@ -113,11 +134,12 @@ async function onMessage(
   }
 }
 
-// A handler result that cannot travel as JSON becomes a failed call, not a hang.
-function jsonSafe(reply: BridgeReply): BridgeReply {
+// A handler result that cannot travel as JSON, or is too large for the
+// browser's link, becomes a failed call, not a hang or a broken link.
+function sendable(reply: BridgeReply): BridgeReply {
   try {
-    JSON.stringify(reply);
-    return reply;
+    const chars = JSON.stringify(reply)?.length ?? 0;
+    return chars > MAX_MESSAGE_CHARS ? { ok: false, error: tooLargeMessage(chars) } : reply;
   } catch (error) {
     return { ok: false, error: errorText(error) };
   }

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,6 +14,14 @@ beforeAll(async () => {
   await writeFile(join(root, 'index.html'), '<title>x</title>');
   await writeFile(join(root, 'assets', 'icon.png'), 'PNG');
   await writeFile(join(base, 'secret.json'), '{"pin":"1234"}');
+  await mkdir(join(base, 'outside'));
+  await writeFile(join(base, 'outside', 'core.json'), '{"pin":"1234"}');
+  await writeFile(join(root, 'assets', 'brand.svg'), '<svg/>');
+  // Links out of the pages folder, and one that stays inside it.
+  await symlink(join(base, 'secret.json'), join(root, 'leak.json'));
+  await symlink(join(base, 'outside'), join(root, 'data'));
+  await symlink('/etc/passwd', join(root, 'passwd.txt'));
+  await symlink(join(root, 'assets', 'brand.svg'), join(root, 'logo.svg'));
 });
 afterAll(() => rm(base, { recursive: true, force: true }));
 
@@ -54,5 +62,23 @@ describe('serveUrl', () => {
     const icon = await serveUrl(root, `${ORIGIN}/favicon.ico`);
     expect(icon.status).toBe(200);
     expect(icon.body.toString()).toBe('PNG');
+  });
+});
+
+describe('serveUrl serves regular files inside the pages folder only', () => {
+  it.each([
+    ['a link to a file outside', '/leak.json'],
+    ['a file under a linked folder outside', '/data/core.json'],
+    ['a link to a system file', '/passwd.txt'],
+    ['a folder', '/assets'],
+  ])('%s: not found', async (_label, path) => {
+    const answer = await serveUrl(root, `${ORIGIN}${path}`);
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toContain('1234');
+  });
+
+  it('a link that stays inside the folder is served', async () => {
+    const answer = await serveUrl(root, `${ORIGIN}/logo.svg`);
+    expect([answer.status, answer.body.toString()]).toEqual([200, '<svg/>']);
   });
 });

@@ -4,7 +4,7 @@
  * origin never changes between starts (the page's localStorage survives) and
  * `*.localhost` counts as a secure context (WebCrypto works).
  */
-import { readFile } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
 import { HOST_ORIGIN } from '../../common/host-api';
 
@@ -73,15 +73,30 @@ export interface OriginResponse {
 
 /** The answer for one request to the origin. */
 export async function serveUrl(root: string, url: string): Promise<OriginResponse> {
-  for (const file of candidates(root, url)) {
-    try {
-      const body = await readFile(file);
-      return { status: 200, headers: headersFor(contentType(file)), body };
-    } catch {
-      // missing or unreadable: try the next candidate, then 404
-    }
+  const realRoot = await realpath(root).catch(() => null);
+  for (const file of realRoot ? candidates(root, url) : []) {
+    const body = await readInside(realRoot as string, file);
+    if (!body) continue; // missing, unreadable or not ours: the next candidate, then 404
+    return { status: 200, headers: headersFor(contentType(file)), body };
   }
   return { status: 404, headers: headersFor('text/plain; charset=utf-8'), body: Buffer.from('Not found') };
+}
+
+/**
+ * The file's bytes when it is a regular file inside the pages folder once
+ * every symbolic link is followed; a link pointing out of it, a folder or a
+ * device is never served.
+ */
+async function readInside(realRoot: string, file: string): Promise<Buffer | null> {
+  try {
+    const real = await realpath(file);
+    const rel = relative(realRoot, real);
+    if (rel === '' || rel === '..' || rel.startsWith(`..${sep}`) || isAbsolute(rel)) return null;
+    if (!(await stat(real)).isFile()) return null;
+    return await readFile(real);
+  } catch {
+    return null;
+  }
 }
 
 // The browser asks for /favicon.ico on its own; the window's icon is the

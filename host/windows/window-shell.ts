@@ -6,21 +6,14 @@
  * title as the window title. (A `Target.createTarget` window would be an
  * ordinary tabbed browser window.)
  */
-import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
-import { browserArgs, prepareProfile } from '../platform/browser';
-
-export interface ShellOptions {
-  executablePath: string;
-  profileDir: string;
-  headless: boolean;
-  /** Test-only debugging endpoint on 127.0.0.1. */
-  e2ePort?: number;
-  /** Size of the first window. */
-  width: number;
-  height: number;
-  /** Colour the first window shows before its page is there. */
-  background: string;
-}
+import puppeteer, {
+  type Browser,
+  type CDPSession,
+  type ConnectionTransport,
+  type Page,
+} from 'puppeteer-core';
+import type { PipeTransport } from './browser-process';
+import { markDevToolsWanted, markOwnWindow } from './window-guard';
 
 export interface ShellWindow {
   page: Page;
@@ -37,36 +30,12 @@ export interface Bounds {
   height?: number;
 }
 
-/** Starts the browser with its first, still empty window. */
-export async function launchShell(options: ShellOptions): Promise<{ browser: Browser; first: ShellWindow }> {
-  await prepareProfile(options.profileDir);
-  const blank = `data:text/html,<body style="background:${encodeURIComponent(options.background)}">`;
-  const browser = await puppeteer.launch({
-    executablePath: options.executablePath,
-    userDataDir: options.profileDir,
-    headless: options.headless,
-    pipe: true,
-    defaultViewport: null,
-    // Not a test run: no automation bar, and our own window instead of about:blank.
-    ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-    args: [
-      ...browserArgs({
-        headless: options.headless,
-        e2ePort: options.e2ePort,
-        isRoot: process.getuid?.() === 0,
-      }),
-      `--window-size=${options.width},${options.height}`,
-      `--app=${blank}`,
-    ],
-  });
-  const page = (await browser.pages())[0] ?? (await browser.newPage());
-  return { browser, first: await shellWindow(page) };
+/** Connects the automation library over the pipe of a browser started by `spawnBrowser`. */
+export async function connectShell(transport: PipeTransport): Promise<Browser> {
+  return puppeteer.connect({ transport: transport as ConnectionTransport, defaultViewport: null });
 }
 
-async function shellWindow(page: Page): Promise<ShellWindow> {
+export async function shellWindow(page: Page): Promise<ShellWindow> {
   const session = await page.createCDPSession();
   const { windowId } = await session.send('Browser.getWindowForTarget');
   return { page, session, windowId };
@@ -82,6 +51,7 @@ export async function openPopup(
   bounds: Required<Bounds>,
 ): Promise<ShellWindow> {
   const tag = `tavlo-window-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  markOwnWindow(`about:blank#${tag}`);
   const created = browser.waitForTarget((target) => target.url() === `about:blank#${tag}`, {
     timeout: 15000,
   });
@@ -151,6 +121,7 @@ export async function closeWindow(win: ShellWindow): Promise<void> {
 
 /** Opens the page's developer tools, or closes them when they are open. */
 export async function toggleDevTools(browser: Browser, win: ShellWindow): Promise<void> {
+  markDevToolsWanted();
   const tools = browser.targets().filter((target) => target.url().startsWith('devtools://'));
   if (tools.length > 0) {
     for (const target of tools) await (await target.page())?.close().catch(() => undefined);

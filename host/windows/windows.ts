@@ -3,11 +3,21 @@
  * operations of the host API, the events that reach every window, and the
  * developer reload.
  */
-import type { HostEventKind } from '../../common/host-api';
+import type { HostEventKind, PrintJob, PrintResult } from '../../common/host-api';
+import type { PrinterSettings } from '../../common/records';
 import type { WindowControl } from '../host-context';
+import { driverPrint, driverWidthMm } from '../print/driver-print';
 import { openDisplay } from './display-window';
 import { showMain, toggleFullscreen } from './main-window';
-import { checkLastWindow, createWindowSet, endProgram, type WindowsOptions } from './window-set';
+import { openPreview } from './preview-window';
+import { layOutPdf } from './print-window';
+import {
+  checkLastWindow,
+  createWindowSet,
+  endProgram,
+  type WindowSet,
+  type WindowsOptions,
+} from './window-set';
 import { focusWindow, windowState } from './window-shell';
 
 export { DISPLAY_SIZE } from './display-window';
@@ -23,6 +33,10 @@ export interface Windows extends WindowControl {
   broadcast(kind: HostEventKind, payload: unknown): void;
   /** Reloads every visible window, bypassing the cache. */
   reloadAll(): Promise<void>;
+  /** Whether the register window is open. */
+  mainOpen(): boolean;
+  printPage(job: PrintJob, printer: PrinterSettings): Promise<PrintResult>;
+  previewPage(job: PrintJob, widthMm: number): Promise<PrintResult>;
 }
 
 export function createWindows(options: WindowsOptions): Windows {
@@ -35,10 +49,15 @@ export function createWindows(options: WindowsOptions): Windows {
       if (set.main) await focusWindow(set.main.win);
     },
     openDisplay: () => openDisplay(set),
+    printPage: (job, printer) => printThroughDriver(set, job, printer),
+    previewPage: (job, widthMm) => openPreview(set, job, widthMm),
     toggleFullscreen: () => toggleFullscreen(set),
+    mainOpen: () => Boolean(set.main && !set.main.win.page.isClosed()),
     quit: async () => endProgram(set),
     broadcast(kind, payload) {
-      for (const open of [set.main, set.display]) if (open) void open.bridge.send(kind, payload);
+      // Before the host has taken the register window, its page already listens on the early bridge.
+      const main = set.main?.bridge ?? (set.closedAll ? null : options.first.bridge);
+      for (const bridge of [main, set.display?.bridge]) if (bridge) void bridge.send(kind, payload);
     },
     async reloadAll() {
       for (const open of [set.main, set.display]) {
@@ -49,4 +68,14 @@ export function createWindows(options: WindowsOptions): Windows {
       }
     },
   };
+}
+
+function printThroughDriver(set: WindowSet, job: PrintJob, printer: PrinterSettings): Promise<PrintResult> {
+  const { browser, printers } = set.options;
+  if (!printers) return openPreview(set, job, driverWidthMm(printer.widthMm));
+  return driverPrint(job, printer, {
+    printers,
+    layOut: (html, widthMm) => layOutPdf(browser, html, widthMm),
+    preview: (shown) => openPreview(set, shown, driverWidthMm(printer.widthMm)),
+  });
 }

@@ -7,7 +7,7 @@ import { encodeEscPos } from '../../host/escpos/encode-escpos';
 import { defaultSettings } from '../../ui/core/defaults';
 import { state } from '../../ui/core/state';
 import { receiptLines } from '../../ui/print/receipt-lines';
-import { sampleOrder } from '../../ui/print/sample-order';
+import { sampleOrder } from '../../ui/print/testing/sample-order';
 import { decodeEscPos } from './decoder';
 import { lineText, type PaperItem } from './paper';
 

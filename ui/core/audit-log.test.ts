@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument } from '../../common/records';
 import { AUDIT_MAX, log } from './audit-log';
 import { state } from './state';
-import { coreFixture, type MemoryHost, memoryHost, useHost } from './testing/memory-host';
+import { coreFixture } from './testing/core-fixture';
+import { type MemoryHost, memoryHost, useHost } from './testing/memory-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 

@@ -1,4 +1,10 @@
-import type { Counters, PanelConnection, PrinterSettings, Settings } from '../../common/records';
+import type {
+  CoreDocument,
+  Counters,
+  PanelConnection,
+  PrinterSettings,
+  Settings,
+} from '../../common/records';
 
 /** Printer record of a new document; loading fills missing fields from it. */
 export function defaultPrinter(): PrinterSettings {
@@ -65,4 +71,38 @@ export function disconnectedPanel(): PanelConnection {
 
 export function emptyCounters(): Counters {
   return { day: '', orderNo: 0, receiptNo: 0 };
+}
+
+/** The document's lists of records, in their stored order. */
+export const CORE_LISTS = [
+  'users',
+  'categories',
+  'products',
+  'modifierGroups',
+  'ingredients',
+  'stockMoves',
+  'customers',
+  'shifts',
+  'cashMoves',
+  'auditLog',
+] as const satisfies readonly (keyof CoreDocument)[];
+
+/** A new document with default settings and every list empty. */
+export function emptyCore(): CoreDocument {
+  return {
+    version: 1,
+    createdAt: new Date().toISOString(),
+    settings: defaultSettings(),
+    users: [],
+    categories: [],
+    products: [],
+    modifierGroups: [],
+    ingredients: [],
+    stockMoves: [],
+    customers: [],
+    shifts: [],
+    cashMoves: [],
+    auditLog: [],
+    counters: emptyCounters(),
+  };
 }

@@ -1,11 +1,13 @@
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument } from '../../common/records';
+import { orderFixture } from '../../common/testing/order-fixture';
 import { type RealHost, realHost, tempDataDir } from '../../host/testing/real-host';
 import { loadAll, reloadOrders } from './load';
 import { state } from './state';
-import { coreFixture, orderFixture, useHost, useStorage } from './testing/memory-host';
+import { coreFixture } from './testing/core-fixture';
+import { useHost, useStorage } from './testing/memory-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 
@@ -62,6 +64,29 @@ describe('loadAll', () => {
     await writeFile(join(dataDir, 'core.json'), JSON.stringify(doc));
     await loadAll();
     expect(state.core?.settings.setupDone).toBe(true);
+    expect(host.calls).not.toContain('core.set');
+  });
+
+  it('keeps the damaged file under a dated name before writing the mended document', async () => {
+    const doc = coreFixture() as unknown as Record<string, unknown>;
+    doc.customers = { c1: { id: 'c1', name: 'Aysel' } };
+    doc.users = [null];
+    const original = JSON.stringify(doc);
+    await writeFile(join(dataDir, 'core.json'), original);
+    await loadAll();
+    expect(host.calls).toEqual(['core.get', 'core.keepCopy', 'orders.range', 'core.set']);
+    const copies = (await readdir(dataDir)).filter((f) => /^core-\d{4}-\d\d-\d\dT[\d-]+Z\.json$/.test(f));
+    expect(copies).toHaveLength(1);
+    expect(await readFile(join(dataDir, copies[0]), 'utf8')).toBe(original);
+    const mended = await coreOnDisk();
+    expect(mended.customers).toEqual([{ id: 'c1', name: 'Aysel' }]);
+    expect(mended.users).toEqual([]);
+  });
+
+  it('writes nothing when the original cannot be kept', async () => {
+    await writeFile(join(dataDir, 'core.json'), JSON.stringify(coreFixture({}, { users: [null] as never })));
+    host.core.keepCopy = () => Promise.reject(new Error('disk dolub'));
+    await expect(loadAll()).rejects.toThrow('disk dolub');
     expect(host.calls).not.toContain('core.set');
   });
 

@@ -8,7 +8,9 @@ import { state } from './state';
 /**
  * Loads the core document into `state.core` (seeding and writing a sample
  * document on the very first start), migrates it and loads the recent
- * orders. Fails with the host's error when the host cannot read or write.
+ * orders. When the migration mended damaged data, the stored file is first
+ * kept beside itself under a dated name, so the rewrite loses nothing.
+ * Fails with the host's error when the host cannot read, copy or write.
  */
 export async function loadAll(): Promise<void> {
   let doc = await api.core.get();
@@ -17,10 +19,12 @@ export async function loadAll(): Promise<void> {
     // Written before anything else, so a crash now still leaves a document.
     await api.core.set(doc);
   }
-  const converted = await migrate(doc);
+  const migration = await migrate(doc);
+  // Before anything can write the mended document over the original.
+  if (migration.keepOriginal) await api.core.keepCopy();
   state.core = doc;
   await reloadOrders();
-  if (converted) await saveCore(true);
+  if (migration.saveNow) await saveCore(true);
 }
 
 /** Today's orders plus the still open ones of the two days before, by createdAt. */

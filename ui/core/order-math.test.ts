@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Discount, OrderLine, OrderTypeKey, Payment } from '../../common/records';
+import { orderFixture } from '../../common/testing/order-fixture';
 import { calcOrder, lineUnitPrice } from './order-math';
 import { state } from './state';
-import { coreFixture, orderFixture } from './testing/memory-host';
+import { coreFixture } from './testing/core-fixture';
 
 function line(basePrice: number, qty: number, extra: Partial<OrderLine> = {}): OrderLine {
   return {

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderFixture } from '../../common/testing/order-fixture';
 import { OUTBOX_KEY, readOutbox } from '../sync/outbox';
 import { subscribe } from './bus';
 import { todayKey } from './format';
-import { newOrder, nextOrderNo, persistOrder } from './orders';
+import { laterStamp, newOrder, nextOrderNo, persistOrder } from './orders';
 import { state } from './state';
-import {
-  coreFixture,
-  type MemoryHost,
-  memoryHost,
-  orderFixture,
-  useHost,
-  useStorage,
-} from './testing/memory-host';
+import { coreFixture } from './testing/core-fixture';
+import { type MemoryHost, memoryHost, useHost, useStorage } from './testing/memory-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 
@@ -122,5 +117,18 @@ describe('persistOrder', () => {
     expect(localStorage.getItem(OUTBOX_KEY)).toBeNull();
     expect(state.orders).toEqual([order]);
     expect(order.updatedAt).not.toBeNull();
+  });
+});
+
+describe('laterStamp', () => {
+  const t = Date.parse('2026-03-02T10:00:00.000Z');
+  it.each([
+    ['the clock when it is past the last stamp', '2026-03-02T09:59:59.000Z', '2026-03-02T10:00:00.000Z'],
+    ['a millisecond more in the same millisecond', '2026-03-02T10:00:00.000Z', '2026-03-02T10:00:00.001Z'],
+    ['a millisecond more after the clock went back', '2026-03-02T11:00:00.000Z', '2026-03-02T11:00:00.001Z'],
+    ['the clock for an order never saved', null, '2026-03-02T10:00:00.000Z'],
+    ['the clock over an unreadable stamp', 'soon', '2026-03-02T10:00:00.000Z'],
+  ])('gives %s', (_name, previous, expected) => {
+    expect(laterStamp(previous, t)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { blankOrder } from '../../common/blank-order';
 import { upsertById } from '../../common/lists';
 import type { Order } from '../../common/records';
 import { api } from '../../host/bridge';
@@ -16,37 +17,15 @@ export const DEFAULT_ORDER_NO_MAX = 999;
 export function newOrder(): Order {
   const s = state.core?.settings;
   const type = s?.defaultOrderType || 'takeaway';
-  const order: Order = {
+  const order = blankOrder({
     id: uid('o_'),
-    no: null,
     createdAt: new Date().toISOString(),
-    updatedAt: null,
-    status: 'draft',
-    kitchenStatus: null,
     type,
-    channel: 'kassa',
-    table: '',
-    customerId: null,
-    customerName: '',
-    phone: '',
-    address: '',
     deliveryFee: type === 'delivery' ? Number(s?.deliveryFee) || 0 : 0,
-    items: [],
-    note: '',
-    discount: null,
-    payments: [],
     cashierId: state.user?.id ?? '',
     cashierName: state.user?.name ?? '',
     shiftId: currentShift()?.id ?? null,
-    subtotal: 0,
-    discountAmt: 0,
-    serviceAmt: 0,
-    deliveryFeeAmt: 0,
-    total: 0,
-    taxAmt: 0,
-    cost: 0,
-    paid: 0,
-  };
+  });
   return calcOrder(order);
 }
 
@@ -78,13 +57,23 @@ export function nextOrderNo(): { no: number; receiptNo: number } {
 }
 
 /**
+ * Now, or a millisecond after the order's last stamp when the clock has not
+ * moved past it (two saves in one millisecond, a clock set back): the panel
+ * keeps the copy with the greater stamp, so every save must get a greater one.
+ */
+export function laterStamp(previous: string | null | undefined, now = Date.now()): string {
+  const before = previous ? Date.parse(previous) : Number.NaN;
+  return new Date(Number.isNaN(before) || now > before ? now : before + 1).toISOString();
+}
+
+/**
  * Stamps the order, puts it among the recent orders, saves a copy into its
  * month file, queues that copy for the panel and announces it.
  * NOTE: emits "orders". When the host's save fails this rejects before
  * queueing and emitting; `state.orders` already holds the new state.
  */
 export async function persistOrder(order: Order): Promise<void> {
-  order.updatedAt = new Date().toISOString();
+  order.updatedAt = laterStamp(order.updatedAt);
   upsertById(state.orders, order);
   // What is written and queued must not change with later edits of the live order.
   const copy = JSON.parse(JSON.stringify(order)) as Order;

@@ -1,38 +1,8 @@
+import { derivePinKey, fromHex, toHex } from '../../common/pin-key';
 import type { User } from '../../common/records';
 import { state } from './state';
 
-/**
- * Fixed for the build: stored hashes depend on it. Chosen so that checking
- * one candidate costs about 9 ms on a till (the login keypad checks every
- * user of the typed length at each key press); `npm run bench` measures it.
- */
-export const PIN_ITERATIONS = 30_000;
-
-const encoder = new TextEncoder();
-
-function toHex(bytes: Uint8Array): string {
-  let out = '';
-  for (const b of bytes) out += b.toString(16).padStart(2, '0');
-  return out;
-}
-
-function fromHex(hex: string): Uint8Array {
-  const out = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
-  return out;
-}
-
-/** The 32-byte PBKDF2-HMAC-SHA-256 key of the PIN's digits and the salt. */
-export async function derivePinKey(pin: string, salt: Uint8Array): Promise<Uint8Array> {
-  const subtle = globalThis.crypto.subtle;
-  const key = await subtle.importKey('raw', encoder.encode(pin), 'PBKDF2', false, ['deriveBits']);
-  const bits = await subtle.deriveBits(
-    { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations: PIN_ITERATIONS },
-    key,
-    256,
-  );
-  return new Uint8Array(bits);
-}
+export { derivePinKey, PIN_ITERATIONS } from '../../common/pin-key';
 
 /** Compares every byte whatever the first difference, so timing tells nothing. */
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -64,7 +34,7 @@ export async function pinMatches(user: User, typed: string): Promise<boolean> {
 /** Whether any user other than `exceptId`, active or not, has this PIN. */
 export async function pinTaken(pin: string, exceptId = ''): Promise<boolean> {
   for (const user of state.core?.users ?? []) {
-    if (user.id !== exceptId && (await pinMatches(user, pin))) return true;
+    if (user && user.id !== exceptId && (await pinMatches(user, pin))) return true;
   }
   return false;
 }

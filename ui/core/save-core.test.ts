@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument } from '../../common/records';
 import { cloud } from '../sync/sync-state';
-import { saveCore } from './save-core';
+import { holdSaves, onSaveFailure, releaseSaves, SAVES_HELD, saveCore } from './save-core';
 import { state } from './state';
-import { coreFixture, type MemoryHost, memoryHost, useHost } from './testing/memory-host';
+import { coreFixture } from './testing/core-fixture';
+import { type MemoryHost, memoryHost, useHost } from './testing/memory-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 
@@ -47,16 +48,38 @@ describe('saveCore', () => {
     expect(writes()).toBe(1);
   });
 
-  it('an immediate failure reaches the caller; a delayed one is swallowed', async () => {
+  it('an immediate failure reaches the caller; a delayed one reaches the failure hook', async () => {
+    const heard: unknown[] = [];
+    onSaveFailure((error) => heard.push(error));
     host.core.set = () => Promise.reject(new Error('Yazıla bilmədi'));
     await expect(saveCore(true)).rejects.toThrow('Yazıla bilmədi');
+    expect(heard).toEqual([]);
     saveCore();
     await vi.advanceTimersByTimeAsync(300);
+    expect(heard.map(String)).toEqual(['Error: Yazıla bilmədi']);
+    onSaveFailure(() => {});
   });
 
   it('marks the panel snapshot out of date on every call', () => {
     cloud.coreDirty = false;
     saveCore();
     expect(cloud.coreDirty).toBe(true);
+  });
+});
+
+describe('held saves', () => {
+  afterEach(() => releaseSaves());
+
+  it('a waiting save is written before the hold; while held nothing reaches the host, and a cancel writes once', async () => {
+    saveCore();
+    await holdSaves();
+    expect(writes()).toBe(1);
+    saveCore();
+    await expect(saveCore(true)).rejects.toThrow(SAVES_HELD);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(writes()).toBe(1);
+    releaseSaves();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(writes()).toBe(2);
   });
 });

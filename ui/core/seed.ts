@@ -7,7 +7,7 @@ import type {
   RecipeEntry,
   User,
 } from '../../common/records';
-import { defaultSettings, emptyCounters } from './defaults';
+import { emptyCore } from './defaults';
 import { setPin } from './pin';
 
 /** Demo PINs of the sample users (listed in the README); each is stored only as a salted key. */
@@ -145,19 +145,11 @@ async function users(): Promise<User[]> {
 /** A new sample document, built fresh on every call (setupDone false). */
 export async function seed(): Promise<CoreDocument> {
   return {
-    version: 1,
-    createdAt: new Date().toISOString(),
-    settings: defaultSettings(),
+    ...emptyCore(),
     users: await users(),
     categories: categories(),
     products: PRODUCTS.map(product),
     modifierGroups: modifierGroups(),
     ingredients: INGREDIENTS.map((i) => ({ ...i })),
-    stockMoves: [],
-    customers: [],
-    shifts: [],
-    cashMoves: [],
-    auditLog: [],
-    counters: emptyCounters(),
   };
 }

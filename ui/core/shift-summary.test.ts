@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CashMove, Order, OrderLine, Payment, Shift } from '../../common/records';
+import { orderFixture } from '../../common/testing/order-fixture';
 import { shiftSummary } from './shift-summary';
 import { state } from './state';
-import { coreFixture, type MemoryHost, memoryHost, orderFixture, useHost } from './testing/memory-host';
+import { coreFixture } from './testing/core-fixture';
+import { type MemoryHost, memoryHost, useHost } from './testing/memory-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 

@@ -20,5 +20,5 @@ export function settings(): Settings {
 /** The first shift without closedAt. */
 export function currentShift(): Shift | null {
   // A document without a shift list has no open shift (absent lists read as empty).
-  return state.core?.shifts?.find((s) => !s.closedAt) ?? null;
+  return state.core?.shifts?.find((s) => s && !s.closedAt) ?? null;
 }

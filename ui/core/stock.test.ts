@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Ingredient, OrderLine, Product } from '../../common/records';
+import { orderFixture } from '../../common/testing/order-fixture';
 import { state } from './state';
 import { applyStock } from './stock';
-import { coreFixture, memoryHost, orderFixture, useHost } from './testing/memory-host';
+import { coreFixture } from './testing/core-fixture';
+import { memoryHost, useHost } from './testing/memory-host';
 
 vi.mock('../../host/bridge', async () => ({ api: (await import('./testing/memory-host')).testApi }));
 

@@ -36,6 +36,8 @@ export interface PromptOptions {
   type?: string;
   placeholder?: string;
   okText?: string;
+  /** The closer's text; a prompt whose OK reads "Ləğv et" needs another one. */
+  cancelText?: string;
   /** Chips above the field; pressing one replaces the field's text. */
   suggestions?: readonly string[];
 }
@@ -59,7 +61,7 @@ export function promptDlg(opts: PromptOptions = {}): Promise<string | undefined>
           placeholder=${opts.placeholder ?? ''} aria-label=${opts.label || opts.title || nothing}
           autocomplete="off" />
       </div>`,
-    footer: html`<button type="button" class="btn" data-close>Ləğv et</button>
+    footer: html`<button type="button" class="btn" data-close>${opts.cancelText ?? 'Ləğv et'}</button>
       <button type="button" class="btn primary" data-ok>${opts.okText ?? 'Yadda saxla'}</button>`,
     mount: (root, close) => wirePrompt(root, close),
   });

@@ -30,17 +30,18 @@ export interface NumpadRules {
 
 /**
  * The text after one key. The keypad never reads the text as a number, so "007"
- * cannot appear ("0" is replaced) and the point counts towards the length.
+ * cannot appear ("0" is replaced). Only digits count towards the length: a
+ * full amount can still take its decimal point.
  */
 export function numpadStep(v: string, key: string, rules: NumpadRules = {}): string {
   const max = rules.maxLength ?? 10;
   if (key === 'back') return v.slice(0, -1);
   if (key === 'C') return '';
   if (key === '.') {
-    if (rules.decimal === false || v.includes('.') || v.length >= max) return v;
+    if (rules.decimal === false || v.includes('.')) return v;
     return `${v || '0'}.`;
   }
-  if (!/^[0-9]$/.test(key) || v.length >= max) return v;
+  if (!/^[0-9]$/.test(key) || v.replace(/\D/g, '').length >= max) return v;
   return v === '0' ? key : v + key;
 }
 

@@ -1,10 +1,11 @@
 import { html, nothing } from 'lit-html';
 import type { Permission, RoleKey, User } from '../../common/records';
+import { api } from '../../host/bridge';
 import { can, rolesWith } from '../core/permissions';
+import { checkPin, cleanPin, hostDerivation, PIN_MAX, recentLogins } from '../core/pin-check';
 import { state } from '../core/state';
 import { modal } from './modal';
 import { numpadHtml } from './numpad';
-import { checkPin } from './pin-check';
 
 export interface PinDialogOptions {
   title?: string;
@@ -13,7 +14,6 @@ export interface PinDialogOptions {
   roles?: readonly RoleKey[];
 }
 
-const PIN_MAX = 6;
 const REFUSED_CLEAR_MS = 450;
 
 function pinBody(hint: string) {
@@ -51,7 +51,12 @@ function wirePin(root: HTMLElement, close: (user?: User) => void, roles?: readon
     dots.querySelectorAll('.pin-dot').forEach((d, i) => {
       d.classList.toggle('on', digits.length > i);
     });
-    const verdict = await checkPin(state.core?.users ?? [], digits, roles);
+    const users = state.core?.users ?? [];
+    const verdict = await checkPin(users, digits, {
+      roles,
+      recent: recentLogins(users, state.core?.auditLog),
+      derive: hostDerivation(api),
+    });
     if (mine !== generation) return;
     if (verdict.kind === 'match') return close(verdict.user);
     if (verdict.kind !== 'refused') {
@@ -69,7 +74,7 @@ function wirePin(root: HTMLElement, close: (user?: User) => void, roles?: readon
   };
 
   field.addEventListener('input', () => {
-    const clean = field.value.replace(/\D/g, '').slice(0, PIN_MAX);
+    const clean = cleanPin(field.value);
     if (clean !== field.value) field.value = clean;
     void check();
   });
@@ -91,7 +96,7 @@ function wirePin(root: HTMLElement, close: (user?: User) => void, roles?: readon
 function pinKey(v: string, key: string): string {
   if (key === 'back') return v.slice(0, -1);
   if (key === 'C') return '';
-  return /^[0-9]$/.test(key) ? (v + key).slice(0, PIN_MAX) : v;
+  return /^[0-9]$/.test(key) ? cleanPin(v + key) : v;
 }
 
 const DEFAULT_REASON = 'Bu əməliyyat üçün menecer və ya admin PIN-i lazımdır';

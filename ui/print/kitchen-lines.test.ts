@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrintLine } from '../../common/print-line';
 import { fmtTime } from '../core/format';
 import { kitchenLines } from './kitchen-lines';
-import { sampleLine, sampleOrder } from './sample-order';
 import { show, useSettings } from './testing/print-test-kit';
+import { sampleLine, sampleOrder } from './testing/sample-order';
 
 beforeEach(() => {
   useSettings();

@@ -1,7 +1,8 @@
+import { recordsIn } from '../../common/lists';
 import type { PrintLine } from '../../common/print-line';
 import type { Order, OrderLine } from '../../common/records';
 import { fmtTime } from '../core/format';
-import { caps, isWithout, joinParts, orderNoText, typeLabel } from './print-text';
+import { caps, isWithout, joinParts, orderNoText, printText, typeLabel } from './print-text';
 
 export interface KitchenOptions {
   /** Marks a ticket printed again from the journal or the kitchen screen. */
@@ -11,13 +12,13 @@ export interface KitchenOptions {
 }
 
 function lineLines(line: OrderLine): PrintLine[] {
-  const out: PrintLine[] = [{ t: 'item', qty: line.qty, v: line.name, r: '', kitchen: true }];
-  for (const mod of line.mods ?? []) {
+  const out: PrintLine[] = [{ t: 'item', qty: line.qty, v: printText(line.name), r: '', kitchen: true }];
+  for (const mod of recordsIn(line.mods)) {
     // Something left out is what a cook misses most easily, so it gets a black band.
     out.push(
       isWithout(mod.name)
         ? { t: 'text', v: caps(mod.name), bold: true, inv: true, indent: true, size: 'lg' }
-        : { t: 'text', v: `+ ${mod.name}`, bold: true, indent: true },
+        : { t: 'text', v: `+ ${printText(mod.name)}`.trimEnd(), bold: true, indent: true },
     );
   }
   if (line.note) out.push({ t: 'text', v: `✎ ${line.note}`, bold: true, indent: true, box: true });
@@ -52,7 +53,7 @@ export function kitchenLines(
   items?: OrderLine[] | null,
   options: KitchenOptions = {},
 ): PrintLine[] {
-  const printed = (items ?? order.items ?? []).filter((line) => line.kitchen !== false);
+  const printed = recordsIn(items ?? order.items).filter((line) => line.kitchen !== false);
   const lines = headLines(order, options);
   lines.push({ t: 'hr', char: '=' });
   for (const line of printed) lines.push(...lineLines(line));

@@ -6,13 +6,19 @@ export function orderNoText(order: Pick<Order, 'no'>): string {
   return `#${String(order.no ?? 0).padStart(3, '0')}`;
 }
 
+/** A stored value as printed text: absent as empty, anything else as its text. */
+export function printText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
 /**
  * Capitals for computed texts (type labels, channels, modifier names, shift
  * ids). The language-neutral mapping is used on purpose: a dotted "i" becomes
  * "I", the same on every till whatever its locale.
  */
-export function caps(text: string): string {
-  return text.toUpperCase();
+export function caps(text: unknown): string {
+  return printText(text).toUpperCase();
 }
 
 /** PAKET, YERINDƏ, ÇATDIRILMA; an unknown type gives ''. */
@@ -41,8 +47,8 @@ function fold(text: string): string {
 const WITHOUT_PARTS = ['suz', 'sız', 'süz', 'siz', 'xaric', 'olmasın'].map(fold);
 
 /** True for modifiers that take something away ("Soğansız", "no ice"). */
-export function isWithout(name: string): boolean {
-  const folded = fold(name);
+export function isWithout(name: unknown): boolean {
+  const folded = fold(printText(name));
   if (WITHOUT_PARTS.some((part) => folded.includes(part))) return true;
   return /(^|[^\p{L}\p{N}])no($|[^\p{L}\p{N}])/u.test(folded);
 }

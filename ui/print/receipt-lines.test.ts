@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Order } from '../../common/records';
 import { fmtDateTime } from '../core/format';
 import { receiptLines } from './receipt-lines';
-import { sampleLine, sampleOrder } from './sample-order';
 import { show, useSettings } from './testing/print-test-kit';
+import { sampleLine, sampleOrder } from './testing/sample-order';
 
 const texts = (order: Order, copy = false) => receiptLines(order, { copy }).map(show);
 const plain = (extra: Partial<Order> = {}) =>

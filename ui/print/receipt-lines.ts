@@ -1,11 +1,12 @@
+import { recordsIn } from '../../common/lists';
 import type { PrintLine } from '../../common/print-line';
 import type { Order, OrderLine, Settings } from '../../common/records';
 import { PAY_METHODS } from '../../common/tables';
 import { APP } from '../core/app';
-import { fmtDateTime, money } from '../core/format';
+import { fmtDateTime, money, r2 } from '../core/format';
 import { settings } from '../core/state';
 import { headerLines } from './header-lines';
-import { caps, joinParts, orderNoText, shortAddress, typeLabel } from './print-text';
+import { caps, joinParts, orderNoText, printText, shortAddress, typeLabel } from './print-text';
 
 export interface ReceiptOptions {
   /** Marks the receipt as a copy. */
@@ -41,13 +42,14 @@ function joinSpace(parts: (string | undefined)[]): string {
 }
 
 function itemLines(line: OrderLine): PrintLine[] {
-  const out: PrintLine[] = [{ t: 'item', qty: line.qty, v: line.name, r: bare(line.total) }];
+  const out: PrintLine[] = [{ t: 'item', qty: line.qty, v: printText(line.name), r: bare(line.total) }];
   if (line.qty > 1) {
     out.push({ t: 'text', v: `${bare(line.price)} × ${line.qty}`, small: true, indent: true });
   }
-  for (const mod of line.mods ?? []) {
-    const r = mod.price ? bare(mod.price) : '';
-    out.push({ t: 'row', l: `+ ${mod.name}`, r, small: true, indent: true });
+  for (const mod of recordsIn(line.mods)) {
+    // A free modifier prints no price, also when stored as the text "0".
+    const r = r2(mod.price) ? bare(mod.price) : '';
+    out.push({ t: 'row', l: `+ ${printText(mod.name)}`.trimEnd(), r, small: true, indent: true });
   }
   if (line.note) out.push({ t: 'text', v: `“${line.note}”`, small: true, italic: true, indent: true });
   return out;
@@ -74,7 +76,7 @@ function totalLines(order: Order, s: Settings): PrintLine[] {
 }
 
 function paymentLines(order: Order): PrintLine[] {
-  const out: PrintLine[] = (order.payments ?? []).map((p) => ({
+  const out: PrintLine[] = recordsIn(order.payments).map((p) => ({
     t: 'row' as const,
     l: Object.hasOwn(PAY_METHODS, p.method) ? PAY_METHODS[p.method].label : String(p.method),
     r: money(p.amount),
@@ -121,7 +123,7 @@ export function receiptLines(order: Order, options: ReceiptOptions = {}): PrintL
     lines.push({ t: 'text', v: 'QAYTARILIB', align: 'center', bold: true, box: true });
   }
   lines.push({ t: 'feed', n: 1 }, ...infoRows(order), { t: 'hr', char: '-' });
-  for (const line of order.items ?? []) lines.push(...itemLines(line));
+  for (const line of recordsIn(order.items)) lines.push(...itemLines(line));
   lines.push({ t: 'hr', char: '-' }, ...totalLines(order, s), ...paymentLines(order));
   lines.push(...footerLines(order, s));
   return lines;

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shift, ShiftSummary } from '../../common/records';
 import { fmtDateTime } from '../core/format';
 import { reportLines } from './report-lines';
-import { sampleOrder } from './sample-order';
 import { show, useSettings } from './testing/print-test-kit';
+import { sampleOrder } from './testing/sample-order';
 
 const shift = (extra: Partial<Shift> = {}): Shift => ({
   id: 'sh_lq2x9ab7k1',
@@ -144,4 +144,10 @@ describe('reportLines', () => {
     expect(diff && show(diff)).toBe(expected);
     expect(diff).toMatchObject({ box: true, bold: true });
   });
+});
+
+it('adds refunded totals stored as text as numbers', () => {
+  const refunded = [sampleOrder({ total: '5.00' as never }), sampleOrder({ total: '3.00' as never })];
+  const t = reportLines('X', { ...emptySummary(), refunded }, shift()).map(show);
+  expect(t).toContain('row Qaytarılan | 2 / 8.00 ₼');
 });

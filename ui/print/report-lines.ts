@@ -47,7 +47,7 @@ function methodRows(sum: ShiftSummary): PrintLine[] {
 }
 
 function cashRows(shift: Shift, sum: ShiftSummary, counted: number | null | undefined): PrintLine[] {
-  const refundedTotal = r2(sum.refunded.reduce((acc, o) => r2(acc + (o.total || 0)), 0));
+  const refundedTotal = sum.refunded.reduce((acc, o) => r2(acc + r2(o.total)), 0);
   const rows: PrintLine[] = [
     { t: 'row', l: 'Qaytarılan', r: `${sum.refunded.length} / ${money(refundedTotal)}` },
     { t: 'row', l: 'Ləğv edilən', r: String(sum.cancelled.length) },

@@ -1,11 +1,12 @@
 /**
- * The one place where the boot starts the panel sync and the update checks.
- * Until the sync lands the register runs local-only: the sync reports itself
- * disabled.
- * TODO: replace the sync bodies when ui/sync provides the sync loop.
+ * The one place where the boot starts the panel sync and the update checks,
+ * and where the update checks meet the sync: its panel address, a sync cycle
+ * before a download, and the release that its answers announce.
  */
+import { onStatus, serverUrl, startCloud, status, syncNow } from '../sync';
 import { onLoginScreen, startUpdates as startUpdateChecks } from '../sync/update-check';
 import { openDialog } from '../sync/update-dialog';
+import { linkUpdates } from '../sync/update-links';
 
 export { type UpdateState, updateState } from '../sync/update-state';
 
@@ -20,16 +21,18 @@ export interface SyncStatus {
   lastOk: string | null;
 }
 
-const LOCAL_ONLY: SyncStatus = { enabled: false, offlineSince: null, pending: 0, lastOk: null };
-
 export function syncStatus(): SyncStatus {
-  return LOCAL_ONLY;
+  return status();
 }
 
 /** Starts the sync and resolves once it runs; `onStatus` hears every status change. */
-export async function startSync(_onStatus: (status: SyncStatus) => void): Promise<void> {}
+export async function startSync(listener: (status: SyncStatus) => void): Promise<void> {
+  await startCloud();
+  onStatus(listener);
+}
 
 export function startUpdates(): void {
+  linkUpdates({ serverUrl, syncNow, release: () => status().release });
   startUpdateChecks();
 }
 

@@ -3,8 +3,9 @@ import { api } from '../../host/bridge';
 import { APP } from '../core/app';
 import { emit, subscribe } from '../core/bus';
 import { loadAll, reloadOrders } from '../core/load';
+import { onSaveFailure } from '../core/save-core';
 import { settings, state } from '../core/state';
-import { closeTopModal, modalOpen } from '../kit';
+import { closeTopModal, modalOpen, toast } from '../kit';
 import { startSync, startUpdates } from './background';
 import { refreshTopBar } from './frame';
 import { handleGlobalKey } from './keys';
@@ -13,6 +14,7 @@ import { showLoginScreen } from './session';
 import { applyLook } from './theme';
 
 const TOP_BAR_MS = 15_000;
+export const SAVE_FAILED = 'Yadda saxlanılmadı';
 
 /** Replaces the whole page by the one red line; nothing else starts. */
 function showBootFailure(err: unknown): void {
@@ -53,14 +55,22 @@ async function onOrdersChanged(): Promise<void> {
   emit('orders');
 }
 
-/** Runs once per page load. */
+/**
+ * Runs once per page load. Whatever fails, while loading or while starting
+ * what follows (a stored value no screen expected), ends on the one red line
+ * rather than on a blank page.
+ */
 export async function boot(): Promise<void> {
+  onSaveFailure((err) => toast(`${SAVE_FAILED}: ${errorText(err)}`, 'err', 5000));
   try {
     await loadAll();
+    await start();
   } catch (err) {
     showBootFailure(err);
-    return;
   }
+}
+
+async function start(): Promise<void> {
   applyLook(settings());
   await readHostInfo();
   window.addEventListener('keydown', onKeyDown);

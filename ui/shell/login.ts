@@ -1,12 +1,14 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import type { User } from '../../common/records';
+import { api } from '../../host/bridge';
 import { fmtTime } from '../core/format';
+import { checkPin, cleanPin, hostDerivation, pinCandidates, recentLogins } from '../core/pin-check';
 import { settings, state } from '../core/state';
 import { roleLabel, userBadge } from '../kit';
 import { brandFooter, brandHead } from '../kit/brand-side';
 import { icon } from '../kit/icons';
-import { checkPin, cleanPin, litDots } from './login-rules';
+import { litDots } from './login-rules';
 
 const CLOCK_MS = 10_000;
 const SHAKE_MS = 450;
@@ -73,20 +75,26 @@ function setTyped(v: LoginView, typed: string): void {
 
 async function runCheck(v: LoginView): Promise<void> {
   const gen = ++v.gen;
-  const verdict = await checkPin(v.typed, state.core?.users ?? [], v.selectedId);
+  const users = state.core?.users ?? [];
+  const recent = recentLogins(users, state.core?.auditLog);
+  const verdict = await checkPin(users, v.typed, {
+    selectedId: v.selectedId,
+    recent,
+    derive: hostDerivation(api),
+  });
   if (v.done || gen !== v.gen) return;
   if (verdict.kind === 'match') {
     stopLogin();
     v.onLogin(verdict.user);
     return;
   }
-  if (verdict.kind === 'wrong') return refuse(v);
+  if (verdict.kind === 'refused') return refuse(v, verdict.message);
   v.error = '';
   draw(v);
 }
 
-function refuse(v: LoginView): void {
-  v.error = 'PIN yanlışdır';
+function refuse(v: LoginView, message: string): void {
+  v.error = message;
   v.shaking = true;
   draw(v);
   setTimeout(() => {
@@ -149,7 +157,7 @@ function brandPane() {
 }
 
 function panelTemplate(v: LoginView) {
-  const users = (state.core?.users ?? []).filter((u) => u.active);
+  const users = pinCandidates(state.core?.users ?? []);
   const selected = users.find((u) => u.id === v.selectedId);
   return html`
     <h1 class="login-title">Daxil olun</h1>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { orderFixture, useStorage } from '../core/testing/memory-host';
+import { orderFixture } from '../../common/testing/order-fixture';
+import { useStorage } from '../core/testing/memory-host';
 import { OUTBOX_KEY, queueOrder, readOutbox } from './outbox';
 
 let storage: Storage;

@@ -5,7 +5,7 @@
  * after an order's save survives a reload that comes a moment later.
  */
 import type { Order } from '../../common/records';
-import { schedule } from './sync-state';
+import { cloud, schedule } from './sync-state';
 
 export const OUTBOX_KEY = 'tavlo.cloud.outbox';
 
@@ -62,11 +62,23 @@ export function stampOf(order: Pick<Order, 'createdAt' | 'updatedAt'>): OutboxSt
   return { c: order.createdAt, u: order.updatedAt || order.createdAt };
 }
 
-/** Queues an order for the panel; drafts and orders without id are ignored. */
+/** Shown while stamps could not be written. */
+export const QUEUE_FULL = 'Kompüterin yaddaşı dolub: sifariş növbəyə yazılmadı, sonra göndəriləcək';
+
+/**
+ * Queues an order for the panel; drafts and orders without id are ignored.
+ * It runs right after the order's save, so it never throws: when the page's
+ * storage refuses the write, the order is already safe in its month file and
+ * the next look-up of recent orders queues it again (see reconcile).
+ */
 export function queueOrder(order: Order): void {
   if (!order?.id || order.status === 'draft') return;
-  const box = readOutbox();
-  box[order.id] = stampOf(order);
-  writeOutbox(box);
+  try {
+    const box = readOutbox();
+    box[order.id] = stampOf(order);
+    writeOutbox(box);
+  } catch {
+    cloud.queueError = QUEUE_FULL;
+  }
   schedule(1500);
 }

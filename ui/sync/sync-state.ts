@@ -14,6 +14,12 @@ export interface CloudState {
   fails: number;
   /** When this page started. */
   bootAt: string;
+  /**
+   * Set when an order's stamp could not be written (the page's storage is
+   * full). Until a later write succeeds and the orders are looked up again,
+   * no cycle may claim that everything before it was delivered.
+   */
+  queueError: string;
 }
 
 // coreDirty starts true so the first cycle after a page load sends a snapshot.
@@ -23,9 +29,20 @@ export const cloud: CloudState = {
   coreDirty: true,
   fails: 0,
   bootAt: new Date().toISOString(),
+  queueError: '',
+};
+
+/** The loop's pace. Tests that run many cycles shorten these. */
+export const timing = {
+  tickMs: 5_000,
+  backoffMs: [5_000, 10_000, 20_000, 30_000] as readonly number[],
+  /** Up to this share of the backoff is added at random, so a chain's tills do not retry in lockstep. */
+  jitter: 0.1,
+  requestTimeoutMs: 20_000,
 };
 
 let timer: ReturnType<typeof setTimeout> | undefined;
+let dueAt = 0;
 let runner: (() => void) | null = null;
 
 /** Installs the function that one scheduled run calls (the sync loop). */
@@ -33,15 +50,29 @@ export function setRunner(run: (() => void) | null): void {
   runner = run;
 }
 
-/** Replaces any pending run by one after `delayMs`; does nothing before the start. */
-export function schedule(delayMs: number): void {
+/**
+ * Arranges the next run after `delayMs`; does nothing before the start. A
+ * pending run that is due sooner stays: otherwise a till saving orders more
+ * often than the delay would push the run away for ever and send nothing.
+ * The loop itself, re-arming after a cycle, replaces it (`replace`), so a
+ * failed cycle's backoff holds.
+ */
+export function schedule(delayMs: number, replace = false): void {
   if (!cloud.started || !runner) return;
-  if (timer !== undefined) clearTimeout(timer);
+  const at = Date.now() + delayMs;
+  if (!replace && timer !== undefined && dueAt <= at) return;
+  cancelSchedule();
   const run = runner;
+  dueAt = at;
   timer = setTimeout(() => {
     timer = undefined;
     run();
   }, delayMs);
+}
+
+export function cancelSchedule(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
 }
 
 /** The core document changed: the next cycle carries a new snapshot. */

@@ -6,11 +6,8 @@
  *   vi.mock('../../../host/bridge', async () => ({ api: (await import('./memory-host')).testApi }));
  */
 import type { ApiGroups, HostApi } from '../../../common/host-api';
-import type { CoreDocument, Order, Settings } from '../../../common/records';
-import { defaultSettings, emptyCounters } from '../defaults';
-
-// The same stored-order record the host's tests use.
-export { orderFixture } from '../../../host/store/testing/order-fixture';
+import { createdBetween } from '../../../common/lists';
+import type { CoreDocument, Order } from '../../../common/records';
 
 export class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>();
@@ -42,7 +39,7 @@ export function useStorage(storage: Storage = new MemoryStorage()): Storage {
 
 export interface MemoryHost extends HostApi {
   /** What the host has stored, as JSON text, so nothing aliases the page's objects. */
-  files: { core: string | null; orders: Map<string, string> };
+  files: { core: string | null; orders: Map<string, string>; copies: string[] };
   /** Every call, as "group.op". */
   calls: string[];
 }
@@ -53,7 +50,11 @@ function unavailable(group: string): never {
 
 /** A host that keeps core.json and the orders in memory. */
 export function memoryHost(core: CoreDocument | null = null): MemoryHost {
-  const files = { core: core ? JSON.stringify(core) : null, orders: new Map<string, string>() };
+  const files = {
+    core: core ? JSON.stringify(core) : null,
+    orders: new Map<string, string>(),
+    copies: [] as string[],
+  };
   const calls: string[] = [];
   const groups: Pick<ApiGroups, 'core' | 'orders'> = {
     core: {
@@ -66,6 +67,12 @@ export function memoryHost(core: CoreDocument | null = null): MemoryHost {
         files.core = JSON.stringify(doc);
         return true;
       },
+      async keepCopy() {
+        calls.push('core.keepCopy');
+        if (files.core === null) return '';
+        files.copies.push(files.core);
+        return `core-copy-${files.copies.length}.json`;
+      },
     },
     orders: {
       async save(order) {
@@ -75,9 +82,8 @@ export function memoryHost(core: CoreDocument | null = null): MemoryHost {
       },
       async range(from, to) {
         calls.push('orders.range');
-        return [...files.orders.values()]
-          .map((text) => JSON.parse(text) as Order)
-          .filter((o) => o.createdAt >= from && o.createdAt <= to);
+        const orders = [...files.orders.values()].map((text) => JSON.parse(text) as Order);
+        return createdBetween(orders, from, to);
       },
     },
   };
@@ -88,7 +94,7 @@ export function memoryHost(core: CoreDocument | null = null): MemoryHost {
     files,
     calls,
   } as unknown as MemoryHost;
-  for (const group of ['data', 'printers', 'win', 'kv', 'update'] as const) {
+  for (const group of ['data', 'printers', 'win', 'kv', 'update', 'pin'] as const) {
     Object.defineProperty(host, group, { get: () => unavailable(group) });
   }
   return host;
@@ -106,27 +112,3 @@ export function useHost<H extends HostApi>(host: H): H {
 export const testApi: HostApi = new Proxy({} as HostApi, {
   get: (_target, key) => Reflect.get(current, key),
 });
-
-/** A core document with default settings and empty lists; `settings` overrides keys. */
-export function coreFixture(
-  settings: Partial<Settings> = {},
-  over: Partial<CoreDocument> = {},
-): CoreDocument {
-  return {
-    version: 1,
-    createdAt: new Date().toISOString(),
-    settings: { ...defaultSettings(), ...settings },
-    users: [],
-    categories: [],
-    products: [],
-    modifierGroups: [],
-    ingredients: [],
-    stockMoves: [],
-    customers: [],
-    shifts: [],
-    cashMoves: [],
-    auditLog: [],
-    counters: emptyCounters(),
-    ...over,
-  };
-}

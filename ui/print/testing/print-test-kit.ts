@@ -1,11 +1,11 @@
 import type { PrintLine } from '../../../common/print-line';
-import type { CoreDocument, Settings } from '../../../common/records';
-import { defaultSettings } from '../../core/defaults';
+import type { Settings } from '../../../common/records';
 import { state } from '../../core/state';
+import { coreFixture } from '../../core/testing/core-fixture';
 
-/** Loads a core document holding only settings, as the builders read nothing else. */
+/** Loads a core document with these settings and empty lists. */
 export function useSettings(patch: Partial<Settings> = {}): void {
-  state.core = { settings: { ...defaultSettings(), ...patch } } as CoreDocument;
+  state.core = coreFixture(patch);
 }
 
 /** One line as a short readable text, for comparing documents in tests. */

@@ -1,10 +1,10 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { Ingredient, IngredientUnit } from '../../../common/records';
 import { r2, r3 } from '../../core/format';
 import { uid } from '../../core/ids';
 import { readNumber } from '../../core/read-number';
 import { confirmDlg } from '../../kit/dialogs';
-import { modal } from '../../kit/modal';
+import { formDialog, requiredName } from '../../kit/form-dialog';
 import { toast } from '../../kit/toast';
 import { inventoryChanged } from './inventory-memory';
 import { fmtQty, UNITS } from './stock-rules';
@@ -34,38 +34,24 @@ export function openIngredientDialog(ingredient: Ingredient | null, ctx: Invento
         start: '0',
       }
     : { name: '', unit: 'kq', cost: '0', min: '0', start: '0' };
-  void modal({
+  void formDialog({
     title: ingredient ? 'İnqrediyenti düzəlt' : 'Yeni inqrediyent',
-    size: 'sm',
-    body: html`<div class="dlg-host"></div>`,
-    footer: html`
-      ${ingredient ? html`<button type="button" class="btn danger" data-delete>Sil</button>` : ''}
-      <span class="grow"></span>
-      <button type="button" class="btn" data-close>Ləğv et</button>
-      <button type="button" class="btn primary" data-save>Yadda saxla</button>`,
-    mount: (box, close) => {
-      render(
-        html`${field('Ad', form.name, (v) => (form.name = v), true)}
-          <label class="field"><span class="field-label">Vahid</span>
-            <select class="select" @change=${(e: Event) => (form.unit = (e.target as HTMLSelectElement).value as IngredientUnit)}>
-              ${UNITS.map((u) => html`<option value=${u} ?selected=${u === form.unit}>${u}</option>`)}
-            </select></label>
-          ${field('Vahid qiyməti (₼)', form.cost, (v) => (form.cost = v))}
-          ${field('Minimum qalıq', form.min, (v) => (form.min = v))}
-          ${
-            ingredient
-              ? html`<label class="field"><span class="field-label">Cari qalıq</span>
-                  <input class="input" disabled .value=${fmtQty(ingredient.stock)} />
-                  <span class="hint">Qalığı dəyişmək üçün İnventarizasiya edin</span></label>`
-              : field('Başlanğıc qalıq', form.start, (v) => (form.start = v))
-          }`,
-        box.querySelector('.dlg-host') as HTMLElement,
-      );
-      box.querySelector('[data-save]')?.addEventListener('click', () => save(ingredient, form, ctx, close));
-      box.querySelector('[data-delete]')?.addEventListener('click', () => {
-        if (ingredient) void remove(ingredient, ctx, close);
-      });
-    },
+    body: () => html`${field('Ad', form.name, (v) => (form.name = v), true)}
+      <label class="field"><span class="field-label">Vahid</span>
+        <select class="select" @change=${(e: Event) => (form.unit = (e.target as HTMLSelectElement).value as IngredientUnit)}>
+          ${UNITS.map((u) => html`<option value=${u} ?selected=${u === form.unit}>${u}</option>`)}
+        </select></label>
+      ${field('Vahid qiyməti (₼)', form.cost, (v) => (form.cost = v))}
+      ${field('Minimum qalıq', form.min, (v) => (form.min = v))}
+      ${
+        ingredient
+          ? html`<label class="field"><span class="field-label">Cari qalıq</span>
+              <input class="input" disabled .value=${fmtQty(ingredient.stock)} />
+              <span class="hint">Qalığı dəyişmək üçün İnventarizasiya edin</span></label>`
+          : field('Başlanğıc qalıq', form.start, (v) => (form.start = v))
+      }`,
+    save: (close) => save(ingredient, form, ctx, close),
+    remove: ingredient ? (close) => remove(ingredient, ctx, close) : undefined,
   });
 }
 
@@ -75,11 +61,8 @@ function save(
   ctx: InventoryContext,
   close: () => void,
 ): void {
-  const name = form.name.trim();
-  if (!name) {
-    toast('Ad daxil edin', 'warn');
-    return;
-  }
+  const name = requiredName(form.name);
+  if (!name) return;
   const target: Ingredient = ingredient ?? {
     id: uid('i_'),
     name,

@@ -1,9 +1,9 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { Category } from '../../../common/records';
 import { uid } from '../../core/ids';
 import { confirmDlg } from '../../kit/dialogs';
+import { formDialog, requiredName } from '../../kit/form-dialog';
 import { icon, itemIcon } from '../../kit/icons';
-import { modal } from '../../kit/modal';
 import { toast } from '../../kit/toast';
 import { moveEntry } from './category-rules';
 import { menuChanged } from './menu-memory';
@@ -71,46 +71,27 @@ function openCategoryDialog(category: Category | null, ctx: TabContext): void {
         active: category.active !== false,
       }
     : { name: '', icon: '', color: COLORS[0], active: true };
-  void modal({
+  void formDialog({
     title: category ? 'Kateqoriyanı düzəlt' : 'Yeni kateqoriya',
-    size: 'sm',
-    body: html`<div class="dlg-host"></div>`,
-    footer: html`
-      ${category ? html`<button type="button" class="btn danger" data-delete>Sil</button>` : ''}
-      <span class="grow"></span>
-      <button type="button" class="btn" data-close>Ləğv et</button>
-      <button type="button" class="btn primary" data-save>Yadda saxla</button>`,
-    mount: (box, close) => {
-      const host = box.querySelector('.dlg-host') as HTMLElement;
-      const draw = () =>
-        render(
-          html`<label class="field"><span class="field-label">Ad</span>
-              <input class="input" data-autofocus autocomplete="off" .value=${form.name}
-                @input=${(e: Event) => (form.name = (e.target as HTMLInputElement).value)} /></label>
-            <div class="field"><span class="field-label">İkon</span>${iconPicker(form.icon, (n) => {
-              form.icon = n;
-              draw();
-            })}</div>
-            <div class="field"><span class="field-label">Rəng</span>${colourPicker(
-              form.color,
-              (code) => {
-                form.color = code;
-                draw();
-              },
-              false,
-            )}</div>
-            <label class="check"><input type="checkbox" .checked=${form.active}
-              @change=${(e: Event) => (form.active = (e.target as HTMLInputElement).checked)} /><span>Kassada göstər</span></label>`,
-          host,
-        );
-      draw();
-      box
-        .querySelector('[data-save]')
-        ?.addEventListener('click', () => saveCategory(category, form, ctx, close));
-      box.querySelector('[data-delete]')?.addEventListener('click', () => {
-        if (category) void removeCategory(category, ctx, close);
-      });
-    },
+    body: (draw) => html`<label class="field"><span class="field-label">Ad</span>
+        <input class="input" data-autofocus autocomplete="off" .value=${form.name}
+          @input=${(e: Event) => (form.name = (e.target as HTMLInputElement).value)} /></label>
+      <div class="field"><span class="field-label">İkon</span>${iconPicker(form.icon, (n) => {
+        form.icon = n;
+        draw();
+      })}</div>
+      <div class="field"><span class="field-label">Rəng</span>${colourPicker(
+        form.color,
+        (code) => {
+          form.color = code;
+          draw();
+        },
+        false,
+      )}</div>
+      <label class="check"><input type="checkbox" .checked=${form.active}
+        @change=${(e: Event) => (form.active = (e.target as HTMLInputElement).checked)} /><span>Kassada göstər</span></label>`,
+    save: (close) => saveCategory(category, form, ctx, close),
+    remove: category ? (close) => removeCategory(category, ctx, close) : undefined,
   });
 }
 
@@ -120,11 +101,8 @@ function saveCategory(
   ctx: TabContext,
   close: () => void,
 ): void {
-  const name = form.name.trim();
-  if (!name) {
-    toast('Ad daxil edin', 'warn');
-    return;
-  }
+  const name = requiredName(form.name);
+  if (!name) return;
   const target: Category = category ?? { id: uid('c_'), name, icon: '', color: COLORS[0], active: true };
   Object.assign(target, { name, icon: form.icon.trim(), color: form.color, active: form.active });
   if (!category) ctx.core.categories.push(target);

@@ -1,9 +1,9 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { ModifierGroup } from '../../../common/records';
 import { money } from '../../core/format';
 import { confirmDlg } from '../../kit/dialogs';
+import { formDialog } from '../../kit/form-dialog';
 import { icon } from '../../kit/icons';
-import { modal } from '../../kit/modal';
 import { toast } from '../../kit/toast';
 import { type GroupForm, groupFromForm, groupSummary } from './group-rules';
 import { menuChanged } from './menu-memory';
@@ -58,50 +58,36 @@ function input(
 
 function openGroupDialog(group: ModifierGroup | null, ctx: TabContext): void {
   const form = formOf(group);
-  void modal({
+  void formDialog({
     title: group ? 'Seçim qrupunu düzəlt' : 'Yeni seçim qrupu',
     size: 'md',
-    body: html`<div class="dlg-host"></div>`,
-    footer: html`
-      ${group ? html`<button type="button" class="btn danger" data-delete>Sil</button>` : ''}
-      <span class="grow"></span>
-      <button type="button" class="btn" data-close>Ləğv et</button>
-      <button type="button" class="btn primary" data-save>Yadda saxla</button>`,
-    mount: (box, close) => {
-      const host = box.querySelector('.dlg-host') as HTMLElement;
-      const draw = () =>
-        render(
-          html`${input('Qrup adı', form.name, (v) => (form.name = v), { placeholder: 'Məs: Sous', focus: true })}
-            <div class="form-grid">
-              ${input('Minimum seçim', form.min, (v) => (form.min = v))}
-              ${input('Maksimum seçim', form.max, (v) => (form.max = v))}
-            </div>
-            <div class="field"><span class="field-label">Seçimlər (ad · əlavə qiymət)</span>
-              ${form.rows.map(
-                (row, at) => html`<div class="option-row">
-                  <input class="input" placeholder="Seçim adı" aria-label="Seçim adı" .value=${row.name}
-                    @input=${(e: Event) => (row.name = (e.target as HTMLInputElement).value)} />
-                  <input class="input qty-input" inputmode="decimal" aria-label="Əlavə qiymət" .value=${row.price}
-                    @input=${(e: Event) => (row.price = (e.target as HTMLInputElement).value)} />
-                  <button type="button" class="icon-btn" aria-label="Sil" @click=${() => {
-                    form.rows.splice(at, 1);
-                    draw();
-                  }}>${icon('trash')}</button>
-                </div>`,
-              )}
-              <div><button type="button" class="btn sm" @click=${() => {
-                form.rows.push({ id: '', name: '', price: '' });
-                draw();
-              }}>${icon('plus')} Seçim</button></div>
-            </div>`,
-          host,
-        );
-      draw();
-      box.querySelector('[data-save]')?.addEventListener('click', () => saveGroup(group, form, ctx, close));
-      box.querySelector('[data-delete]')?.addEventListener('click', () => {
-        if (group) void removeGroup(group, ctx, close);
-      });
-    },
+    body: (
+      draw,
+    ) => html`${input('Qrup adı', form.name, (v) => (form.name = v), { placeholder: 'Məs: Sous', focus: true })}
+      <div class="form-grid">
+        ${input('Minimum seçim', form.min, (v) => (form.min = v))}
+        ${input('Maksimum seçim', form.max, (v) => (form.max = v))}
+      </div>
+      <div class="field"><span class="field-label">Seçimlər (ad · əlavə qiymət)</span>
+        ${form.rows.map(
+          (row, at) => html`<div class="option-row">
+            <input class="input" placeholder="Seçim adı" aria-label="Seçim adı" .value=${row.name}
+              @input=${(e: Event) => (row.name = (e.target as HTMLInputElement).value)} />
+            <input class="input qty-input" inputmode="decimal" aria-label="Əlavə qiymət" .value=${row.price}
+              @input=${(e: Event) => (row.price = (e.target as HTMLInputElement).value)} />
+            <button type="button" class="icon-btn" aria-label="Sil" @click=${() => {
+              form.rows.splice(at, 1);
+              draw();
+            }}>${icon('trash')}</button>
+          </div>`,
+        )}
+        <div><button type="button" class="btn sm" @click=${() => {
+          form.rows.push({ id: '', name: '', price: '' });
+          draw();
+        }}>${icon('plus')} Seçim</button></div>
+      </div>`,
+    save: (close) => saveGroup(group, form, ctx, close),
+    remove: group ? (close) => removeGroup(group, ctx, close) : undefined,
   });
 }
 

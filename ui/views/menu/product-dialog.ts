@@ -6,6 +6,7 @@ import { uid } from '../../core/ids';
 import { readNumber } from '../../core/read-number';
 import { state } from '../../core/state';
 import { confirmDlg } from '../../kit/dialogs';
+import { requiredName } from '../../kit/form-dialog';
 import { icon } from '../../kit/icons';
 import { modal } from '../../kit/modal';
 import { toast } from '../../kit/toast';
@@ -213,11 +214,8 @@ function footTemplate(product: Product | null, form: ProductForm, ctx: TabContex
 }
 
 function saveProduct(product: Product | null, form: ProductForm, ctx: TabContext, close: Close): void {
-  const name = form.name.trim();
-  if (!name) {
-    toast('Ad daxil edin', 'warn');
-    return;
-  }
+  const name = requiredName(form.name);
+  if (!name) return;
   const { products, modifierGroups, ingredients } = ctx.core;
   const target: Product = product ?? {
     ...newProductDraft('all', []),

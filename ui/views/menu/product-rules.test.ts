@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Ingredient, Order, Product } from '../../../common/records';
+import { orderFixture } from '../../../common/testing/order-fixture';
 import { seed } from '../../core/seed';
-import { orderFixture } from '../../core/testing/memory-host';
 import {
   cleanRecipe,
   copyOfProduct,

@@ -2,9 +2,10 @@ import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { orderFixture } from '../../../common/testing/order-fixture';
+// biome-ignore lint/style/noRestrictedImports: the CSV is checked as the host's own save-file writes it
 import { saveFile } from '../../../host/backup/save-file';
 import { scriptedDialogs } from '../../../host/testing/dialogs.scripted';
-import { orderFixture } from '../../core/testing/memory-host';
 import { csvFileName, reportCsv } from './report-csv';
 
 const created = new Date(2026, 2, 10, 9, 5).toISOString();

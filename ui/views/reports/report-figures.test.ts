@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CashMove, CoreDocument, Order, OrderLine } from '../../../common/records';
-import { coreFixture, orderFixture } from '../../core/testing/memory-host';
+import { orderFixture } from '../../../common/testing/order-fixture';
+import { coreFixture } from '../../core/testing/core-fixture';
 import { cashFigures, computeReport, OTHER, percentOf, shownHours } from './report-figures';
 
 const period = { from: '2026-03-10', to: '2026-03-10' };

@@ -2,6 +2,7 @@ import './reports.css';
 import { html, render } from 'lit-html';
 import { api } from '../../../host/bridge';
 import { todayKey } from '../../core/format';
+import { ordersBetween } from '../../core/orders-by-month';
 import { state } from '../../core/state';
 import { attempt } from '../../kit/attempt';
 import { icon } from '../../kit/icons';
@@ -62,7 +63,7 @@ export function reportsScreen(): Screen {
       return;
     }
     loading = attempt(async () => {
-      const orders = await api.orders.range(bounds.start, bounds.end);
+      const orders = await ordersBetween(bounds.start, bounds.end);
       if (seq !== loads || !state.core) return;
       memory.data = computeReport(orders, state.core, period);
       draw();

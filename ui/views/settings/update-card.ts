@@ -34,15 +34,15 @@ async function check(button: HTMLButtonElement, view: UpdateCardView): Promise<v
 export function updateCard(view: UpdateCardView, platform: 'desktop' | 'web' = api.platform) {
   const { available, required } = updateState();
   const newest = available
-    ? html`<b>v${available}</b>${required ? html` <span class="update-required" style="color: var(--warn)">məcburi</span>` : nothing}`
+    ? html`<b>v${available}</b>${required ? html` <span class="warn-text">məcburi</span>` : nothing}`
     : 'quraşdırılan versiya ən sonuncudur';
-  return html`<div class="card" data-card="update">
+  return html`<div class="card stack" data-card="update">
     <div class="card-head"><span class="card-title">Yenilənmə</span></div>
     <table class="table"><tbody>
       <tr><th>Bu versiya</th><td>v${APP.version} (${platform === 'desktop' ? 'kompüter proqramı' : 'brauzer'})</td></tr>
       <tr><th>Ən son versiya</th><td data-newest>${newest}</td></tr>
     </tbody></table>
-    <div class="set-actions">
+    <div class="row wrap">
       <button type="button" class="btn" data-update-check
         @click=${(e: Event) => void check(e.currentTarget as HTMLButtonElement, view)}>Yenilənməni yoxla</button>
       ${
@@ -51,6 +51,6 @@ export function updateCard(view: UpdateCardView, platform: 'desktop' | 'web' = a
           : nothing
       }
     </div>
-    <p class="hint">${UPDATE_HINT}</p>
+    <p class="hint muted">${UPDATE_HINT}</p>
   </div>`;
 }

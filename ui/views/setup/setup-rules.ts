@@ -1,6 +1,7 @@
 import type { CoreDocument, User } from '../../../common/records';
 import { disconnectedPanel } from '../../core/defaults';
 import { setPin } from '../../core/pin';
+import { isPinShape } from '../../core/pin-check';
 
 export interface SetupInput {
   businessName: string;
@@ -39,7 +40,7 @@ export function setupProblem(input: Pick<SetupInput, 'businessName' | 'pin' | 'p
   const pin = input.pin.trim();
   const pin2 = input.pin2.trim();
   if (!name) return { message: 'Müəssisənin adını yazın', field: 'businessName' };
-  if (!/^[0-9]{4,6}$/.test(pin)) return { message: 'PIN 4–6 rəqəmdən ibarət olmalıdır', field: 'pin' };
+  if (!isPinShape(pin)) return { message: 'PIN 4–6 rəqəmdən ibarət olmalıdır', field: 'pin' };
   if (isEasyPin(pin)) return { message: 'Bu PIN çox asandır, başqasını seçin', field: 'pin' };
   if (pin2 !== pin) return { message: 'PIN-lər eyni deyil', field: 'pin2' };
   return null;

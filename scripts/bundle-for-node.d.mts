@@ -1,0 +1,2 @@
+export const root: string;
+export function bundleForNode(entry: string, outfile: string): Promise<string>;
