@@ -162,7 +162,10 @@ it('finds, downloads, verifies and installs the newer version, restarting into i
     expect((await readdir(join(run.root, 'versions'))).sort()).toEqual(['1.2.0', '1.3.0']);
     // The page saves the core document once more before the install: the same bytes, and its
     // previous-version copy beside it holds those bytes too.
+    // The single-instance lock names the running process, not data.
     const after = await folderDigest(run.data);
+    delete after['tavlo-pos.lock'];
+    delete before['tavlo-pos.lock'];
     for (const [file, digest] of Object.entries(after))
       expect([file, digest]).toEqual([file, before[file] ?? before[file.replace(/\.bak$/, '')]]);
     expect(Object.keys(before).filter((f) => !(f in after))).toEqual([]);
