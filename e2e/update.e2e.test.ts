@@ -19,6 +19,7 @@ import { TEST_BACKENDS } from '../panel/testing/test-databases';
 import { waitForFrame } from './pages/frame';
 import { pageWindow } from './pages/host';
 import { tapPin, waitForLogin } from './pages/login';
+import { openSection, openSettings } from './pages/settings';
 import { freePort, startHost, stopHost } from './support/host-process';
 import {
   folderDigest,
@@ -359,7 +360,7 @@ describe('the dialog and the pill as a user sees them', () => {
     }
   }, 120_000);
 
-  it('optional: "Sonra" lets the cashier in, the pill offers it again', async () => {
+  it('optional: "Sonra" lets the administrator in, the pill and the settings card offer it again', async () => {
     await rm(releasesDir(panel.ctx.dataDir), { recursive: true, force: true });
     release(newer, panel.ctx.dataDir);
     const run = await startOld();
@@ -369,13 +370,29 @@ describe('the dialog and the pill as a user sees them', () => {
       expect(await title(page)).toBe('Yenilənmə var');
       await page.click('.update-dialog [data-later]');
       await page.waitForSelector('.update-dialog', { hidden: true });
-      await tapPin(page, '3917');
+      await tapPin(page, '4826');
       await waitForFrame(page);
       expect(await pill(page)).toEqual(['pill ok', 'Yenilənmə var']);
       await shot(page, 'update-pill-optional');
       await page.click('[data-pill="update"]');
       await page.waitForSelector('.update-dialog');
       expect(await title(page)).toBe('Yenilənmə var');
+      await page.click('.update-dialog [data-later]');
+      await page.waitForSelector('.update-dialog', { hidden: true });
+      await openSettings(page);
+      await openSection(page, 'Onlayn panel');
+      const card = await page.waitForSelector('[data-card="update"]');
+      expect(
+        await card?.$$eval('tr', (rows) =>
+          rows.map((r) => [...r.children].map((c) => c.textContent?.trim())),
+        ),
+      ).toEqual([
+        ['Bu versiya', 'v1.2.0 (kompüter proqramı)'],
+        ['Ən son versiya', 'v1.3.0'],
+      ]);
+      await shot(page, 'update-settings-card');
+      await page.click('[data-card="update"] [data-update-now]');
+      await page.waitForSelector('.update-dialog');
     } finally {
       await end(run, browser);
     }
