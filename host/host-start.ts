@@ -88,9 +88,14 @@ export async function startHost(options: StartOptions): Promise<Running> {
   let life: ReturnType<typeof lifecycle> | null = null;
   // Installing ends this process the ordinary way, then the launcher tries the new version.
   const restart = async (programsRoot: string) => {
-    await life?.shutdown();
-    spawnLauncher(programsRoot);
-    process.exit(0);
+    try {
+      await life?.shutdown();
+      spawnLauncher(programsRoot);
+    } catch (error) {
+      console.error('update: the launcher did not start', error);
+    } finally {
+      process.exit(0);
+    }
   };
   const ctx = hostContext(options, printers, () => windows, restart);
   const handlers = createHandlers(ctx, store);
