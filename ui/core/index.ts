@@ -17,6 +17,7 @@ export * from './orders';
 export * from './permissions';
 export * from './pin';
 export * from './pin-check';
+export * from './products';
 export * from './save-core';
 export * from './seed';
 export * from './shift-gate';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Ingredient, Order, Product } from '../../../common/records';
 import { orderFixture } from '../../../common/testing/order-fixture';
+import { blankProduct } from '../../core/products';
 import { seed } from '../../core/seed';
 import {
   cleanRecipe,
@@ -19,24 +20,7 @@ const ingredients: Ingredient[] = [
 ];
 
 function product(over: Partial<Product>): Product {
-  return {
-    id: 'p_1',
-    name: 'Çay',
-    categoryId: 'c_1',
-    price: 2,
-    cost: 0.4,
-    color: '',
-    barcode: '',
-    favorite: false,
-    active: true,
-    kitchen: true,
-    trackStock: false,
-    stock: 0,
-    modifierGroupIds: [],
-    recipe: [],
-    sort: 1,
-    ...over,
-  };
+  return blankProduct({ id: 'p_1', name: 'Çay', categoryId: 'c_1', price: 2, cost: 0.4, sort: 1, ...over });
 }
 
 describe('productCost', () => {

@@ -1,6 +1,7 @@
 import type { Category, Ingredient, Order, Product, RecipeEntry } from '../../../common/records';
 import { r2, r3 } from '../../core/format';
 import { uid } from '../../core/ids';
+import { blankProduct } from '../../core/products';
 import { readNumber } from '../../core/read-number';
 import { foldSearch } from '../../core/search-fold';
 
@@ -83,24 +84,7 @@ export function openOrdersHolding(productId: string, orders: readonly Order[]): 
 }
 
 export function newProductDraft(filter: string, categories: readonly Category[]): Product {
-  return {
-    id: '',
-    name: '',
-    categoryId: filter !== 'all' ? filter : (categories[0]?.id ?? ''),
-    price: 0,
-    cost: 0,
-    icon: '',
-    color: '',
-    barcode: '',
-    favorite: false,
-    active: true,
-    kitchen: true,
-    trackStock: false,
-    stock: 0,
-    modifierGroupIds: [],
-    recipe: [],
-    sort: 0,
-  };
+  return blankProduct({ categoryId: filter !== 'all' ? filter : (categories[0]?.id ?? '') });
 }
 
 export interface RecipeRow {

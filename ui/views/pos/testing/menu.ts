@@ -1,25 +1,9 @@
 /** A small menu for the sales screen's tests: three categories (one switched off) and their products. */
 import type { Category, CoreDocument, ModifierGroup, Product } from '../../../../common/records';
+import { blankProduct } from '../../../core/products';
 
 export function product(id: string, over: Partial<Product> = {}): Product {
-  return {
-    id,
-    name: id,
-    categoryId: 'c_hot',
-    price: 2,
-    cost: 0.5,
-    color: '',
-    barcode: '',
-    favorite: false,
-    active: true,
-    kitchen: true,
-    trackStock: false,
-    stock: 0,
-    modifierGroupIds: [],
-    recipe: [],
-    sort: 0,
-    ...over,
-  };
+  return blankProduct({ id, name: id, categoryId: 'c_hot', price: 2, cost: 0.5, ...over });
 }
 
 export const CATEGORIES: Category[] = [
