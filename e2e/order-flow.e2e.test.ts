@@ -24,7 +24,16 @@ import {
 } from './pages/pos';
 import { hostCall } from './pages/register';
 import { openShiftScreen, openShiftWith } from './pages/shift';
-import { logIn, PINS, press, storedCore, toastsSeen, waitForToastText, watchToasts } from './pages/till';
+import {
+  logIn,
+  networkPrinter,
+  PINS,
+  press,
+  storedCore,
+  toastsSeen,
+  waitForToastText,
+  watchToasts,
+} from './pages/till';
 import { childPids, type RunningHost, startHost, stopHost } from './support/host-process';
 import { posDataDir } from './support/pos-fixture';
 import { jobHas, type PrinterSink, printerSink } from './support/printer-sink';
@@ -38,23 +47,11 @@ afterEach(async () => {
   for (const sink of sinks.splice(0)) await sink.close();
 });
 
-const net = (port: number) =>
-  ({
-    mode: 'network',
-    device: '',
-    ip: '127.0.0.1',
-    port,
-    widthMm: 80,
-    copies: 1,
-    marginMm: 3,
-    offsetMm: 0,
-  }) as const;
-
 /** A till that sells without a shift first, with a regular customer and both printers on loopback sinks. */
 async function flowDataDir(receipts: PrinterSink, kitchen: PrinterSink): Promise<string> {
   return posDataDir((doc) => {
-    doc.settings.receiptPrinter = net(receipts.port);
-    doc.settings.kitchenPrinter = net(kitchen.port);
+    doc.settings.receiptPrinter = networkPrinter(receipts.port);
+    doc.settings.kitchenPrinter = networkPrinter(kitchen.port);
     doc.settings.requireShift = false;
     doc.customers.push({
       id: 'cu_lale',

@@ -14,7 +14,8 @@ import { tapPin, waitForLogin } from './login';
 
 export { PINS } from '../support/pos-fixture';
 
-function networkPrinter(port: number): PrinterSettings {
+/** A network printer on this computer's loopback port. */
+export function networkPrinter(port: number): PrinterSettings {
   return {
     mode: 'network',
     device: '',
