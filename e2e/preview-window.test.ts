@@ -3,7 +3,7 @@ import type { Browser, Page } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PrintJob } from '../common/host-api';
 import type { CoreDocument, PrinterSettings } from '../common/records';
-import { DRAWER_NEEDS_NETWORK } from '../host/not-built';
+import { DRAWER_NEEDS_NETWORK } from '../host/print/print-texts';
 import { defaultSettings } from '../ui/core/defaults';
 import { state } from '../ui/core/state';
 import { linesToHtml } from '../ui/print/lines-to-html';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreDocument, PrinterSettings } from '../common/records';
 import { sampleOrder } from '../common/testing/order-fixture';
 import { createHandlers } from './handlers';
-import { DRAWER_NEEDS_NETWORK } from './not-built';
+import { DRAWER_NEEDS_NETWORK } from './print/print-texts';
 import { ensureDataFolders } from './store/data-folder';
 import { ordersOnDisk } from './store/testing/orders-on-disk';
 import { type ScriptedHost, scriptedHostContext } from './testing/scripted-host-context';

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PrintJob } from '../../common/host-api';
 import type { PrinterSettings } from '../../common/records';
 import { encodeEscPos } from '../escpos/encode-escpos';
-import { DRAWER_NEEDS_NETWORK } from '../not-built';
 import { dispatchPrint, MAX_COPIES, openDrawer, printerPort, printLogLine } from './print-dispatch';
+import { DRAWER_NEEDS_NETWORK } from './print-texts';
 
 let server: Server | null = null;
 

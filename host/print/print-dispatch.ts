@@ -8,9 +8,9 @@ import type { DrawerResult, PrintJob, PrintResult } from '../../common/host-api'
 import { errorText } from '../../common/lists';
 import type { PrinterSettings } from '../../common/records';
 import { encodeEscPos } from '../escpos/encode-escpos';
-import { DRAWER_NEEDS_NETWORK, printNotBuilt } from '../not-built';
 import { type SendOptions, sendToNetworkPrinter } from './network-printer';
 import { checkPrintLines } from './print-line-check';
+import { DRAWER_NEEDS_NETWORK, NO_PRINT_WINDOWS } from './print-texts';
 
 export const DEFAULT_PRINTER_PORT = 9100;
 
@@ -54,7 +54,7 @@ export interface DispatchOptions extends SendOptions {
 const failure = (error: unknown): PrintResult => ({ ok: false, error: errorText(error) });
 
 async function printPage(job: PrintJob, printer: Partial<PrinterSettings>, pages?: PagePrinting) {
-  if (!pages) return printNotBuilt();
+  if (!pages) return { ok: false, error: NO_PRINT_WINDOWS };
   try {
     // An empty device in driver mode means the system's default printer.
     if (printer.mode === 'windows') return await pages.driver(job, printer as PrinterSettings);
