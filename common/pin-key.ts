@@ -45,6 +45,14 @@ export interface PinKeyRequest {
 /** At most this many keys in one request: more users than any till has. */
 export const PIN_KEYS_MAX = 64;
 
+/** The requests when they are a batch the host derives; otherwise it throws. */
+export function checkedPinKeyRequests(requests: unknown): PinKeyRequest[] {
+  if (!Array.isArray(requests) || requests.length > PIN_KEYS_MAX || !requests.every(isPinKeyRequest)) {
+    throw new Error('PIN keys need at most 64 requests of 4-6 digits and a 16-byte salt');
+  }
+  return requests;
+}
+
 /** Whether a request is one the host derives: 4–6 digits and a 16-byte salt. */
 export function isPinKeyRequest(r: unknown): r is PinKeyRequest {
   const x = r as PinKeyRequest;

@@ -6,7 +6,7 @@
 
 import type { ApiGroups, HostApi, HostEventKind, HostEventPayloads } from '../../common/host-api';
 import { createdBetween, upsertById } from '../../common/lists';
-import { derivePinKey, fromHex, isPinKeyRequest, PIN_KEYS_MAX, toHex } from '../../common/pin-key';
+import { checkedPinKeyRequests, derivePinKey, fromHex, toHex } from '../../common/pin-key';
 import type { CoreDocument, Order } from '../../common/records';
 import { browserEnv, type FallbackEnv, type KeyValueStorage } from './fallback-env';
 import { type Callback, createFallbackEvents, type FallbackEvents } from './fallback-events';
@@ -173,14 +173,12 @@ function pinGroup(): ApiGroups['pin'] {
   let pool: PinPool | null = null;
   return {
     keys: async (requests) => {
-      if (!Array.isArray(requests) || requests.length > PIN_KEYS_MAX || !requests.every(isPinKeyRequest)) {
-        throw new Error('PIN keys need at most 64 requests of 4-6 digits and a 16-byte salt');
-      }
+      const checked = checkedPinKeyRequests(requests);
       pool ??= createPinPool({
         ...browserPinWorkers(),
         local: async (r) => toHex(await derivePinKey(r.pin, fromHex(r.salt))),
       });
-      return pool.keys(requests);
+      return pool.keys(checked);
     },
   };
 }

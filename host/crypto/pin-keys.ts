@@ -2,13 +2,7 @@ import { pbkdf2 } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { promisify } from 'node:util';
 import type { ApiGroups } from '../../common/host-api';
-import {
-  isPinKeyRequest,
-  PIN_ITERATIONS,
-  PIN_KEY_BYTES,
-  PIN_KEYS_MAX,
-  type PinKeyRequest,
-} from '../../common/pin-key';
+import { checkedPinKeyRequests, PIN_ITERATIONS, PIN_KEY_BYTES } from '../../common/pin-key';
 
 const derive = promisify(pbkdf2);
 
@@ -22,11 +16,8 @@ process.env.UV_THREADPOOL_SIZE ??= String(Math.min(8, Math.max(4, availableParal
  * the login wait for twenty derivations in a row.
  */
 export async function pinKeys(requests: unknown): Promise<string[]> {
-  if (!Array.isArray(requests) || requests.length > PIN_KEYS_MAX || !requests.every(isPinKeyRequest)) {
-    throw new Error('PIN keys need at most 64 requests of 4-6 digits and a 16-byte salt');
-  }
   const keys = await Promise.all(
-    (requests as PinKeyRequest[]).map((r) =>
+    checkedPinKeyRequests(requests).map((r) =>
       derive(r.pin, Buffer.from(r.salt, 'hex'), PIN_ITERATIONS, PIN_KEY_BYTES, 'sha256'),
     ),
   );

@@ -1,6 +1,6 @@
 import type { PinKeyRequest } from '../../common/pin-key';
 import type { AuditEntry, RoleKey, User } from '../../common/records';
-import { pinMatches } from './pin';
+import { hasStoredPin, isStoredKey, pinMatches } from './pin';
 import { knownPinMatch, rememberPin } from './pin-memo';
 
 /** A PIN has 4 to 6 digits; the keypads accept no more. */
@@ -93,9 +93,7 @@ async function firstMatchTogether(
     const known = await knownPinMatch(user, digits);
     if (known === true) return user;
     // A damaged stored key can never match; it must not fail the others' derivation.
-    if (known === null && HEX_SALT.test(String(user.pinSalt)) && HEX_KEY.test(String(user.pinHash))) {
-      unknown.push(user);
-    }
+    if (known === null && hasStoredPin(user)) unknown.push(user);
   }
   if (unknown.length === 0) return null;
   // The most likely user is tried here at once, while the rest are derived side by side.
@@ -107,20 +105,9 @@ async function firstMatchTogether(
     return head;
   }
   const keys = batch ? await batch : [];
-  const match = rest.find((u, i) => sameKey(keys[i], String(u.pinHash)));
+  const match = rest.find((u, i) => isStoredKey(u, keys[i]));
   if (match) await rememberPin(match, digits);
   return match ?? null;
-}
-
-const HEX_SALT = /^[0-9a-f]{32}$/;
-const HEX_KEY = /^[0-9a-f]{64}$/;
-
-/** Compares every character whatever the first difference. */
-function sameKey(a: unknown, b: string): boolean {
-  if (typeof a !== 'string' || a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
-  return diff === 0;
 }
 
 /** The active users, or only the selected one when a user button is pressed. */
@@ -174,9 +161,7 @@ export async function checkPin(
 export function hostDerivation(host: {
   platform: string;
   pin: { keys(r: PinKeyRequest[]): Promise<string[]> };
-}): PinQuery['derive'] {
+}): NonNullable<PinQuery['derive']> {
   if (host.platform === 'web') void host.pin.keys([]).catch(() => undefined);
-  return host.platform === 'desktop' || host.platform === 'web'
-    ? (requests) => host.pin.keys(requests)
-    : undefined;
+  return (requests) => host.pin.keys(requests);
 }

@@ -22,13 +22,25 @@ export async function setPin(user: User, pin: string): Promise<void> {
   delete user.pin;
 }
 
+/** Whether the user holds a stored PIN key in its well-formed shape (a damaged one never matches). */
+export function hasStoredPin(user: User): boolean {
+  return /^[0-9a-f]{64}$/.test(String(user.pinHash)) && /^[0-9a-f]{32}$/.test(String(user.pinSalt));
+}
+
+/** Whether a key derived elsewhere (hex) is the user's stored one; compared in constant time. */
+export function isStoredKey(user: User, keyHex: unknown): boolean {
+  return (
+    typeof keyHex === 'string' &&
+    /^[0-9a-f]{64}$/.test(keyHex) &&
+    sameBytes(fromHex(keyHex), fromHex(String(user.pinHash)))
+  );
+}
+
 /** Whether the typed digits are the user's PIN. */
 export async function pinMatches(user: User, typed: string): Promise<boolean> {
-  if (!user.pinHash || !user.pinSalt || typeof typed !== 'string' || typed.length !== user.pinLength)
-    return false;
-  if (!/^[0-9a-f]{64}$/.test(user.pinHash) || !/^[0-9a-f]{32}$/.test(user.pinSalt)) return false;
-  const key = await derivePinKey(typed, fromHex(user.pinSalt));
-  return sameBytes(key, fromHex(user.pinHash));
+  if (!hasStoredPin(user) || typeof typed !== 'string' || typed.length !== user.pinLength) return false;
+  const key = await derivePinKey(typed, fromHex(String(user.pinSalt)));
+  return sameBytes(key, fromHex(String(user.pinHash)));
 }
 
 /** Whether any user other than `exceptId`, active or not, has this PIN. */

@@ -3,8 +3,10 @@
  * queued (the program stopped between the two writes, or the page's storage
  * refused the stamp), and on request for the whole history.
  */
+
 import type { Order } from '../../common/records';
 import { api } from '../../host/bridge';
+import { monthBounds } from './load-batch';
 import { type Outbox, readOutbox, stampOf, writeOutbox } from './outbox';
 import { readStatus } from './status';
 import { cloud } from './sync-state';
@@ -67,7 +69,7 @@ export async function stampHistory(now = Date.now()): Promise<number> {
   if (tomorrow > months[months.length - 1]) months.push(tomorrow);
   let added = 0;
   for (const key of months) {
-    const orders = await api.orders.range(key, `${key}\uffff`);
+    const orders = await api.orders.range(...monthBounds(key));
     if (orders.length === 0) continue;
     const box = readOutbox();
     const n = restamp(box, orders, null, true);
